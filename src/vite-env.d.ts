@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+declare const __TEST_PLATFORMS__: boolean;
+
+declare module 'virtual:app-definition' {
+  import type { DefinitionData } from './app/definition/data';
+  /** The validated definition of the app folder this bundle was built from. */
+  export const definitionData: DefinitionData;
+  /** Every packaged file, by its asset path ("downloaded_assets/...", "assets/..."). */
+  export const packagedAssets: readonly string[];
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { appDefinitionPlugin } from './tools/app-build/plugin.ts';
+import { selectedAppDir } from './tools/app-build/appDir.ts';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appDefinitionPlugin({ appDir: selectedAppDir() })],
+  define: {
+    // Test-only platform wiring is compiled in only for end-to-end builds.
+    __TEST_PLATFORMS__: JSON.stringify(mode === 'e2e'),
+  },
+  build: {
+    assetsDir: '_app',
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core does not declare itself free of side effects, which would
+        // bundle every component; its component modules are.
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+      },
+    },
+  },
+}));
