@@ -55,9 +55,17 @@ export interface DashboardTileData {
   readonly subtitleStyle: TextStyleData | null;
   readonly captionBackground: ColorData;
   readonly tileColor: ColorData;
-  readonly border: { readonly radius: number; readonly sideColor: ColorData; readonly sideWidth: number };
+  readonly border: {
+    readonly radius: number;
+    readonly sideColor: ColorData;
+    readonly sideWidth: number;
+  };
   readonly margin: InsetsData;
-  readonly iconTheme: { readonly color: ColorData; readonly opacity: number; readonly size: number };
+  readonly iconTheme: {
+    readonly color: ColorData;
+    readonly opacity: number;
+    readonly size: number;
+  };
   /** Asset path of the tile's background image. */
   readonly image: string | null;
   readonly columnSpan: number;
@@ -122,10 +130,7 @@ export interface AboutActivityData extends ActivityDataCommon {
 }
 
 export type ActivityData =
-  | DashboardActivityData
-  | CustomPageActivityData
-  | AudioPlayerActivityData
-  | AboutActivityData;
+  DashboardActivityData | CustomPageActivityData | AudioPlayerActivityData | AboutActivityData;
 
 export type DrawerEntryData =
   | { readonly type: 'navigationItem'; readonly route: string }

@@ -116,10 +116,7 @@ export interface AboutActivity extends ActivityCommon {
 }
 
 export type ActivityDefinition =
-  | DashboardActivity
-  | CustomPageActivity
-  | AudioPlayerActivity
-  | AboutActivity;
+  DashboardActivity | CustomPageActivity | AudioPlayerActivity | AboutActivity;
 
 export type ActivityKind = ActivityDefinition['kind'];
 

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { ScreenPlaceholder } from '../shell/frame/ScreenPlaceholder';
+import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
+import { findEntry } from './definition/lookup';
+import type { ActivityEntry } from './definition/records';
+import { definitionOf } from './definitionScope';
+
+export class ActivityKindMismatchError extends Error {
+  override name = 'ActivityKindMismatchError';
+}
+
+/**
+ * An entry's screen: the entry is looked up again in the provided definition by
+ * route (falling back to itself), and must still be of the same kind.
+ */
+export function ActivityScreen(props: { readonly entry: ActivityEntry }): ReactNode {
+  const { entry } = props;
+  const found = findEntry(definitionOf().activities, entry.activity.route) ?? entry;
+  const activity = found.activity;
+  if (activity.kind !== entry.activity.kind) {
+    throw new ActivityKindMismatchError(
+      `${activity.route} is a ${activity.kind}, expected a ${entry.activity.kind}`,
+    );
+  }
+  switch (activity.kind) {
+    case 'dashboard':
+      return <DashboardScreen activity={activity} />;
+    case 'customPage':
+    case 'audioPlayer':
+    case 'about':
+      return <ScreenPlaceholder activity={activity} />;
+  }
+}

@@ -1,0 +1,52 @@
+import { InterstitialController } from '../../services/advertising/InterstitialController';
+import { initializeAds } from '../../services/advertising/initializeAds';
+import { UsageReportClient } from '../../services/usageReports/UsageReportClient';
+import type { AppDefinition } from '../definition/records';
+import type { AppServices } from './appServices';
+
+/** Android SDK levels below this start no advertising code. */
+export const minimumAdsSdkLevel = 20;
+
+/** Starts the services in order; the root is attached when this completes. */
+export async function runInitialisation(
+  definition: AppDefinition,
+  services: AppServices,
+): Promise<void> {
+  const { platform, navigator, bannerAds, otherAds } = services;
+
+  const interstitials = new InterstitialController(definition.interstitialIntervalMs);
+  services.interstitials = interstitials;
+
+  const usageReports = new UsageReportClient(definition.usageReports, interstitials);
+  services.usageReports = usageReports;
+  platform.lifecycle.observe((state) => usageReports.onLifecycleChange(state));
+  usageReports.start();
+
+  if (platform.kind === 'android') {
+    const { androidSdkLevel } = await platform.deviceInfo.deviceInfo();
+    if (androidSdkLevel !== null && androidSdkLevel < minimumAdsSdkLevel) return;
+  }
+
+  const allAds = [...definition.otherAds, ...definition.bannerAds, ...definition.interstitialAds];
+  if (platform.kind === 'ios' && allAds.length > 0) {
+    await platform.tracking.requestTrackingAuthorization();
+  }
+
+  // Every unit's initialise starts the same SDK and answers true, so the walk
+  // over the units ends at the first one.
+  if (allAds.length > 0) await initializeAds(platform.ads, platform.log);
+
+  if (definition.otherAds.length > 0) {
+    definition.otherAds.forEach((settings) => otherAds.add(settings));
+    otherAds.startAll();
+  }
+  if (definition.interstitialAds.length > 0) {
+    definition.interstitialAds.forEach((settings) => interstitials.addSlot(settings));
+    navigator.addInterceptor(interstitials);
+    interstitials.start();
+  }
+  if (definition.bannerAds.length > 0) {
+    definition.bannerAds.forEach((settings) => bannerAds.addUnit(settings));
+    navigator.addInterceptor(bannerAds);
+  }
+}

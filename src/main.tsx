@@ -1,0 +1,40 @@
+import type { LogLevel } from '@ionic/core';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot';
+import { buildDefinition } from './app/definition/buildDefinition';
+import { startApp } from './app/startup/startApp';
+import { createPlatform } from './platform/createPlatform';
+import type { Platform } from './platform/platform';
+import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
+
+async function resolvePlatform(): Promise<Platform> {
+  if (__TEST_PLATFORMS__) {
+    const { platformFromQuery } = await import('./testing/fakePlatform');
+    const fake = platformFromQuery(window.location.search);
+    if (fake) return fake;
+  }
+  return createPlatform();
+}
+
+const platform = await resolvePlatform();
+// The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
+setupIonicReact({ mode: platform.kind === 'ios' ? 'ios' : 'md', logLevel: 'OFF' as LogLevel });
+
+try {
+  const definition = buildDefinition();
+  document.title = definition.appName;
+  startApp(definition, platform, {
+    window,
+    attachRoot: (appDefinition, services) => {
+      const container = document.getElementById('root') as HTMLElement;
+      createRoot(container).render(<AppRoot definition={appDefinition} services={services} />);
+      hideLaunchScreen(document);
+    },
+  });
+} catch (error) {
+  showLaunchFailure(document, error);
+}

@@ -1,0 +1,27 @@
+import { noAdsSdk } from './adsSdk';
+import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
+import { noCrashReporter } from './crashReporter';
+import { consoleDebugLog } from './debugLog';
+import { capacitorDeviceInfo } from './deviceInfo';
+import { fetchHttpClient } from './http';
+import type { Platform } from './platform';
+import { detectPlatformKind } from './platformKind';
+import { unsupportedTracking } from './trackingAuthorization';
+import { browserUrlLauncher } from './urlLauncher';
+
+/** The composition root: the real implementation of every platform service. */
+export function createPlatform(): Platform {
+  const kind = detectPlatformKind();
+  return {
+    kind,
+    log: consoleDebugLog,
+    deviceInfo: capacitorDeviceInfo(),
+    lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
+    tracking: unsupportedTracking,
+    ads: noAdsSdk,
+    analytics: null,
+    crashReporter: noCrashReporter,
+    urlLauncher: browserUrlLauncher(),
+    http: fetchHttpClient,
+  };
+}

@@ -1,0 +1,25 @@
+import type { AdsSdk } from './adsSdk';
+import type { AnalyticsSdk } from './analyticsSdk';
+import type { AppLifecycle } from './appLifecycle';
+import type { CrashReporter } from './crashReporter';
+import type { DebugLog } from './debugLog';
+import type { DeviceInfoService } from './deviceInfo';
+import type { HttpClient } from './http';
+import type { PlatformKind } from './platformKind';
+import type { TrackingAuthorization } from './trackingAuthorization';
+import type { UrlLauncher } from './urlLauncher';
+
+/** Everything the runtime asks of the device, picked once at start. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly log: DebugLog;
+  readonly deviceInfo: DeviceInfoService;
+  readonly lifecycle: AppLifecycle;
+  readonly tracking: TrackingAuthorization;
+  readonly ads: AdsSdk;
+  /** Null where the platform has no analytics SDK. */
+  readonly analytics: AnalyticsSdk | null;
+  readonly crashReporter: CrashReporter;
+  readonly urlLauncher: UrlLauncher;
+  readonly http: HttpClient;
+}

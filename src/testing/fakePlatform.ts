@@ -1,0 +1,109 @@
+// Test-only platform services, compiled into end-to-end builds alone. The query
+// of the page URL picks the platform and the outcomes; every call is recorded
+// in `window.__platformCalls` so tests can read what happened in which order.
+import type { AdapterStatus } from '../platform/adsSdk';
+import type { AnalyticsSdk } from '../platform/analyticsSdk';
+import { pageVisibilityLifecycle } from '../platform/appLifecycle';
+import { consoleDebugLog } from '../platform/debugLog';
+import { fetchHttpClient } from '../platform/http';
+import type { Platform } from '../platform/platform';
+import type { PlatformKind } from '../platform/platformKind';
+import type { TrackingStatus } from '../platform/trackingAuthorization';
+import { browserUrlLauncher } from '../platform/urlLauncher';
+
+declare global {
+  interface Window {
+    __platformCalls?: string[];
+  }
+}
+
+const kinds: readonly PlatformKind[] = ['android', 'ios', 'web'];
+
+export interface FakePlatformOptions {
+  readonly kind: PlatformKind;
+  readonly sdkLevel?: number;
+  readonly deviceInfo?: 'ok' | 'error';
+  readonly tracking?: TrackingStatus | 'error';
+  readonly adsInit?: 'ok' | 'hang' | 'error';
+}
+
+export function platformFromQuery(search: string): Platform | null {
+  const query = new URLSearchParams(search);
+  const kind = query.get('platform') as PlatformKind | null;
+  if (kind === null || !kinds.includes(kind)) return null;
+  const options = {
+    kind,
+    sdkLevel: query.has('sdkLevel') ? Number(query.get('sdkLevel')) : undefined,
+    deviceInfo: query.get('deviceInfo') ?? undefined,
+    tracking: query.get('tracking') ?? undefined,
+    adsInit: query.get('adsInit') ?? undefined,
+  } as FakePlatformOptions;
+  return fakePlatform(options, (window.__platformCalls = []));
+}
+
+/** Platform services that record each call in `calls` and answer as `options` say. */
+export function fakePlatform(options: FakePlatformOptions, calls: string[]): Platform {
+  const { kind } = options;
+  const record = (call: string) => calls.push(call);
+  const analytics: AnalyticsSdk = {
+    start: (key) => record(`analytics.start ${key}`),
+    setReportLocation: (on) => record(`analytics.setReportLocation ${on}`),
+    setIncludeBackgroundSessionsInMetrics: (on) =>
+      record(`analytics.setIncludeBackgroundSessionsInMetrics ${on}`),
+    setDataSaleOptOut: (on) => record(`analytics.setDataSaleOptOut ${on}`),
+    setUserId: (id) => record(`analytics.setUserId ${id}`),
+    setVersionName: (name) => record(`analytics.setVersionName ${name}`),
+    logEvent: (name, parameters) => {
+      record(`analytics.logEvent ${name} ${JSON.stringify(parameters)}`);
+      return Promise.resolve('recorded');
+    },
+  };
+
+  return {
+    kind,
+    log: (line) => {
+      record(`log ${line}`);
+      consoleDebugLog(line);
+    },
+    deviceInfo: {
+      deviceInfo: () => {
+        record('deviceInfo');
+        if (options.deviceInfo === 'error') return Promise.reject(new Error('no device info'));
+        const androidSdkLevel = kind === 'android' ? (options.sdkLevel ?? 33) : null;
+        return Promise.resolve({ model: 'Test phone', androidSdkLevel });
+      },
+    },
+    lifecycle: pageVisibilityLifecycle(),
+    tracking: {
+      requestTrackingAuthorization: () => {
+        record('tracking.request');
+        const answer = options.tracking ?? 'authorized';
+        if (answer === 'error') return Promise.reject(new Error('tracking failed'));
+        return Promise.resolve(answer);
+      },
+    },
+    ads: {
+      initialize: () => {
+        record('ads.initialize');
+        if (options.adsInit === 'hang') return new Promise(() => {});
+        if (options.adsInit === 'error') return Promise.reject(new Error('ads failed'));
+        const adapters = new Map<string, AdapterStatus>([
+          ['TestAdapter', { state: 'ready', description: 'Test adapter ready', latency: 1 }],
+        ]);
+        return Promise.resolve(adapters);
+      },
+    },
+    analytics,
+    crashReporter: {
+      start: (options, appRunner) => {
+        record(`crash.start ${options.release} ${options.sampleRate}`);
+        appRunner();
+        return Promise.resolve();
+      },
+      captureException: (error) => record(`crash.capture ${String(error)}`),
+      configureScope: (userId, tags) => record(`crash.scope ${userId} ${JSON.stringify(tags)}`),
+    },
+    urlLauncher: browserUrlLauncher(),
+    http: fetchHttpClient,
+  };
+}
