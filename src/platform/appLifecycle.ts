@@ -8,9 +8,10 @@ export interface AppLifecycle {
 }
 
 /** Browsers: the page going hidden is the app going to the background. */
-export function pageVisibilityLifecycle(doc: Document = document): AppLifecycle {
+export function pageVisibilityLifecycle(target?: Document): AppLifecycle {
   return {
     observe(listener) {
+      const doc = target ?? document;
       const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
       doc.addEventListener('visibilitychange', onChange);
       return () => doc.removeEventListener('visibilitychange', onChange);

@@ -18,8 +18,11 @@ function schemeOf(url: string): string | null {
  * Browsers open web links in a new context without an opener and give mail,
  * phone and message links to the system's handler; store links cannot open.
  */
+export const browserCanOpen = (url: string): boolean =>
+  browserSchemes.includes(schemeOf(url) ?? '');
+
 export function browserUrlLauncher(win: Window = window): UrlLauncher {
-  const canOpen = (url: string) => browserSchemes.includes(schemeOf(url) ?? '');
+  const canOpen = browserCanOpen;
   return {
     canOpen: (url) => Promise.resolve(canOpen(url)),
     open(url) {

@@ -4,12 +4,11 @@
 import type { AdapterStatus } from '../platform/adsSdk';
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
-import { consoleDebugLog } from '../platform/debugLog';
 import { fetchHttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/platformKind';
 import type { TrackingStatus } from '../platform/trackingAuthorization';
-import { browserUrlLauncher } from '../platform/urlLauncher';
+import { browserCanOpen } from '../platform/urlLauncher';
 
 declare global {
   interface Window {
@@ -61,10 +60,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
 
   return {
     kind,
-    log: (line) => {
-      record(`log ${line}`);
-      consoleDebugLog(line);
-    },
+    log: (line) => record(`log ${line}`),
     deviceInfo: {
       deviceInfo: () => {
         record('deviceInfo');
@@ -103,7 +99,13 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
       captureException: (error) => record(`crash.capture ${String(error)}`),
       configureScope: (userId, tags) => record(`crash.scope ${userId} ${JSON.stringify(tags)}`),
     },
-    urlLauncher: browserUrlLauncher(),
+    urlLauncher: {
+      canOpen: (url) => Promise.resolve(browserCanOpen(url)),
+      open: (url) => {
+        record(`url.open ${url}`);
+        return Promise.resolve(browserCanOpen(url));
+      },
+    },
     http: fetchHttpClient,
   };
 }

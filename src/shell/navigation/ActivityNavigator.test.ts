@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityDefinition } from '../../app/definition/records';
+import { definitionFromData } from '../../app/definition/fromData';
+import { definitionDataFixture } from '../../testing/definitionFixture';
+import { fakePlatform } from '../../testing/fakePlatform';
+import { Analytics } from '../../services/analytics/Analytics';
+import {
+  ActivityNavigator,
+  type NavigationInterceptor,
+  type RouteStack,
+} from './ActivityNavigator';
+
+const page = definitionFromData(definitionDataFixture()).activities[1]!.activity;
+
+function setUp(answers: readonly boolean[]) {
+  const calls: string[] = [];
+  const navigator = new ActivityNavigator(
+    new Analytics('android', fakePlatform({ kind: 'android' }, calls).analytics),
+  );
+  const held: (() => void)[] = [];
+  answers.forEach((answer, i) => {
+    const interceptor: NavigationInterceptor = {
+      intercept: (activity: ActivityDefinition, proceed) => {
+        calls.push(`intercept${i} ${activity.title}`);
+        if (answer) held.push(proceed);
+        return answer;
+      },
+      activityOpened: (activity) => calls.push(`opened${i} ${activity.title}`),
+    };
+    navigator.addInterceptor(interceptor);
+  });
+  const stack: RouteStack = {
+    pushNamed: (route) => calls.push(`push ${route}`),
+    closeDrawer: () => calls.push('closeDrawer'),
+  };
+  return { calls, navigator, held, stack };
+}
+
+const navigation = 'analytics.logEvent v3-navigation {"to":"CustomPageActivity"}';
+
+describe('ActivityNavigator', () => {
+  it('asks every interceptor, then logs, tells them all and pushes', async () => {
+    const { calls, navigator, stack } = setUp([false, false]);
+    navigator.open(stack, page);
+    expect(calls).toEqual(['intercept0 Old Town', 'intercept1 Old Town']);
+    await Promise.resolve();
+    expect(calls.slice(2)).toEqual([
+      navigation,
+      'opened0 Old Town',
+      'opened1 Old Town',
+      `push ${page.route}`,
+    ]);
+  });
+
+  it('asks later interceptors too, and leaves the opening to the one that took it', async () => {
+    const { calls, navigator, held, stack } = setUp([true, false]);
+    navigator.open(stack, page);
+    await Promise.resolve();
+    expect(calls).toEqual(['intercept0 Old Town', 'intercept1 Old Town']);
+    held[0]!();
+    expect(calls.at(-1)).toBe(`push ${page.route}`);
+  });
+
+  it('pushes twice when the same activity opens twice', async () => {
+    const { calls, navigator, stack } = setUp([]);
+    navigator.open(stack, page);
+    navigator.open(stack, page);
+    await Promise.resolve();
+    expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(2);
+  });
+
+  it('closes the drawer before the interceptors run', () => {
+    const { calls, navigator, stack } = setUp([false]);
+    navigator.openFromDrawer(stack, page);
+    expect(calls.slice(0, 2)).toEqual(['closeDrawer', 'intercept0 Old Town']);
+  });
+});
