@@ -1,0 +1,49 @@
+// The startup baseline: the smallest Ionic React app with a header and content.
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot } from 'react-dom/client';
+
+declare module 'react' {
+  // Merging requires React's own type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface HTMLAttributes<T> {
+    // Element Timing: the benchmark reads when this element first paints.
+    elementtiming?: string;
+  }
+}
+
+setupIonicReact();
+
+function BlankPage() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Blank</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p elementtiming="first-tile">First tile</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('#root is missing from index.html');
+createRoot(container).render(
+  <IonApp>
+    <BlankPage />
+  </IonApp>,
+);

@@ -1,0 +1,88 @@
+// One cold start of an app in a fresh throttled phone context.
+import type { Browser } from 'playwright-core';
+import { newPhoneContext } from '../../e2e/harness/browser.ts';
+import { applyMobileThrottling } from './throttle.ts';
+
+export const firstTileId = 'first-tile';
+
+export interface StartupSample {
+  /** From navigation start to the paint, in ms. */
+  readonly paintMs: number;
+  /** Which paint: the first tile's Element Timing, or first contentful paint without it. */
+  readonly paint: 'first-tile' | 'first-contentful-paint';
+  readonly scriptUrls: readonly string[];
+}
+
+interface PaintTimes {
+  firstTile?: number;
+  firstContentfulPaint?: number;
+}
+
+interface FirstTileRecord {
+  time?: number;
+}
+
+// Runs in the page before its own scripts.
+function recordFirstTilePaint(id: string): void {
+  const record: FirstTileRecord = {};
+  (window as unknown as { __firstTilePaint: FirstTileRecord }).__firstTilePaint = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier?: string;
+      renderTime?: number;
+      loadTime?: number;
+    })[]) {
+      if (entry.identifier === id && record.time === undefined) {
+        record.time = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+// Done once the tile painted, or when it has had a fair chance to after first
+// contentful paint (longer when the element exists but has not reported yet).
+function paintTimes({ id, graceMs }: { id: string; graceMs: number }): PaintTimes | null {
+  const firstTile = (window as unknown as { __firstTilePaint: FirstTileRecord }).__firstTilePaint
+    .time;
+  const tileElementPresent = document.querySelector(`[elementtiming="${id}"]`) !== null;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  if (firstTile !== undefined) return { firstTile, firstContentfulPaint: fcp };
+  if (fcp === undefined) return null;
+  const waited = performance.now() - fcp;
+  const grace = tileElementPresent ? graceMs * 3 : graceMs;
+  return waited > grace ? { firstContentfulPaint: fcp } : null;
+}
+
+export async function measureStartup(browser: Browser, url: string): Promise<StartupSample> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await applyMobileThrottling(await context.newCDPSession(page));
+    await page.addInitScript(recordFirstTilePaint, firstTileId);
+    const scriptUrls = new Set<string>();
+    context.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      if (response.request().resourceType() === 'script' || type.includes('javascript')) {
+        scriptUrls.add(response.url());
+      }
+    });
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    const handle = await page.waitForFunction(
+      paintTimes,
+      { id: firstTileId, graceMs: 3_000 },
+      { timeout: 120_000 },
+    );
+    const times = (await handle.jsonValue()) as PaintTimes;
+    if (times.firstTile !== undefined) {
+      return { paintMs: times.firstTile, paint: 'first-tile', scriptUrls: [...scriptUrls] };
+    }
+    if (times.firstContentfulPaint === undefined) throw new Error(`${url} never painted`);
+    return {
+      paintMs: times.firstContentfulPaint,
+      paint: 'first-contentful-paint',
+      scriptUrls: [...scriptUrls],
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,83 @@
+// Medians of the runs and the table printed by `npm run bench`.
+import type { StartupSample } from './measure.ts';
+
+export interface AppRuns {
+  readonly label: string;
+  readonly samples: readonly StartupSample[];
+  /** Gzip bytes of the scripts loaded at start, one value per run. */
+  readonly scriptGzipBytes: readonly number[];
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+interface Summary {
+  readonly paintMs: number;
+  readonly gzipBytes: number;
+  readonly scripts: number;
+  readonly fallbackRuns: number;
+}
+
+function summarise(runs: AppRuns): Summary {
+  return {
+    paintMs: median(runs.samples.map((sample) => sample.paintMs)),
+    gzipBytes: median(runs.scriptGzipBytes),
+    scripts: median(runs.samples.map((sample) => new Set(sample.scriptUrls).size)),
+    fallbackRuns: runs.samples.filter((sample) => sample.paint !== 'first-tile').length,
+  };
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const milliseconds = (ms: number) => `${Math.round(ms)} ms`;
+const ratio = (app: number, baseline: number) => (app / baseline).toFixed(2);
+
+export function formatReport(app: AppRuns, baseline: AppRuns, conditions: string): string {
+  const a = summarise(app);
+  const b = summarise(baseline);
+  const rows: readonly (readonly string[])[] = [
+    ['', app.label, baseline.label, 'ratio'],
+    [
+      'first tile painted',
+      milliseconds(a.paintMs),
+      milliseconds(b.paintMs),
+      ratio(a.paintMs, b.paintMs),
+    ],
+    [
+      'JS at start, gzip',
+      kilobytes(a.gzipBytes),
+      kilobytes(b.gzipBytes),
+      ratio(a.gzipBytes, b.gzipBytes),
+    ],
+    ['scripts at start', String(a.scripts), String(b.scripts), ''],
+  ];
+  const width = (column: number) => Math.max(...rows.map((row) => (row[column] ?? '').length));
+  const table = rows.map((row) =>
+    row
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(width(column)) : cell.padStart(width(column)),
+      )
+      .join('   '),
+  );
+  const notes = [app, baseline].flatMap((runs, index) => {
+    const { fallbackRuns } = index === 0 ? a : b;
+    return fallbackRuns === 0
+      ? []
+      : [
+          `note: ${runs.label} reported no "first-tile" Element Timing in ${fallbackRuns} of ` +
+            `${runs.samples.length} runs; its first contentful paint was used there instead.`,
+        ];
+  });
+  return [
+    `Startup, median of ${app.samples.length} cold runs per app (alternating), headless Chromium,`,
+    `${conditions}. Time is from navigation start; ratio = app / blank.`,
+    '',
+    ...table,
+    ...(notes.length > 0 ? ['', ...notes] : []),
+  ].join('\n');
+}
