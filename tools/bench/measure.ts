@@ -1,5 +1,5 @@
 // One cold start of an app in a fresh throttled phone context.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Response } from 'playwright-core';
 import { newPhoneContext } from '../../e2e/harness/browser.ts';
 import { applyMobileThrottling } from './throttle.ts';
 
@@ -53,6 +53,30 @@ function paintTimes({ id, graceMs }: { id: string; graceMs: number }): PaintTime
   return waited > grace ? { firstContentfulPaint: fcp } : null;
 }
 
+/** Watches a context's requests to tell when startup has stopped fetching. */
+function trackNetworkActivity(context: BrowserContext) {
+  let pending = 0;
+  let lastActivity = Date.now();
+  const touch = (change: number) => {
+    pending += change;
+    lastActivity = Date.now();
+  };
+  context.on('request', () => touch(1));
+  context.on('requestfinished', () => touch(-1));
+  context.on('requestfailed', () => touch(-1));
+  return async (quietMs: number, maxMs: number) => {
+    const deadline = Date.now() + maxMs;
+    while ((pending > 0 || Date.now() - lastActivity < quietMs) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+}
+
+function isScript(response: Response): boolean {
+  const type = response.headers()['content-type'] ?? '';
+  return response.request().resourceType() === 'script' || type.includes('javascript');
+}
+
 export async function measureStartup(browser: Browser, url: string): Promise<StartupSample> {
   const context = await newPhoneContext(browser);
   try {
@@ -61,11 +85,9 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
     await page.addInitScript(recordFirstTilePaint, firstTileId);
     const scriptUrls = new Set<string>();
     context.on('response', (response) => {
-      const type = response.headers()['content-type'] ?? '';
-      if (response.request().resourceType() === 'script' || type.includes('javascript')) {
-        scriptUrls.add(response.url());
-      }
+      if (isScript(response)) scriptUrls.add(response.url());
     });
+    const networkQuiet = trackNetworkActivity(context);
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     const handle = await page.waitForFunction(
       paintTimes,
@@ -73,15 +95,16 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
       { timeout: 120_000 },
     );
     const times = (await handle.jsonValue()) as PaintTimes;
-    if (times.firstTile !== undefined) {
-      return { paintMs: times.firstTile, paint: 'first-tile', scriptUrls: [...scriptUrls] };
-    }
-    if (times.firstContentfulPaint === undefined) throw new Error(`${url} never painted`);
-    return {
-      paintMs: times.firstContentfulPaint,
-      paint: 'first-contentful-paint',
-      scriptUrls: [...scriptUrls],
-    };
+    // Modules fetched when the app goes idle after its first screen belong to startup too.
+    await networkQuiet(1_500, 20_000);
+    const paint =
+      times.firstTile !== undefined
+        ? { paintMs: times.firstTile, paint: 'first-tile' as const }
+        : times.firstContentfulPaint !== undefined
+          ? { paintMs: times.firstContentfulPaint, paint: 'first-contentful-paint' as const }
+          : null;
+    if (!paint) throw new Error(`${url} never painted`);
+    return { ...paint, scriptUrls: [...scriptUrls] };
   } finally {
     await context.close();
   }
