@@ -33,6 +33,14 @@ describe('production build of the sample app', () => {
     await context.close();
   });
 
+  it('ignores the test platform query: no fakes are compiled in', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page, baseUrl, { query: { platform: 'android', sdkLevel: 19 } });
+    expect(await page.evaluate(() => '__platformCalls' in window)).toBe(false);
+    await context.close();
+  });
+
   it('answers a Range request for packaged audio with 206', async () => {
     const track = definition.activities
       .flatMap((activity) => (activity.kind === 'audioPlayer' ? activity.trackList.tracks : []))
