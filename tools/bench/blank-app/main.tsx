@@ -14,15 +14,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createRoot } from 'react-dom/client';
 
-declare module 'react' {
-  // Merging requires React's own type parameter, used or not.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  interface HTMLAttributes<T> {
-    // Element Timing: the benchmark reads when this element first paints.
-    elementtiming?: string;
-  }
-}
-
 setupIonicReact();
 
 function BlankPage() {
