@@ -1,0 +1,189 @@
+// Compiles an app folder into the bundle: validates its definition.json (a build with a
+// faulty definition fails with every fault listed), serves it as the module
+// `virtual:app-definition`, and packages the content files with the runtime's own assets
+// at their asset paths, with a manifest listing them. The dev server serves those files
+// from where they lie, with byte ranges for audio seeking.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import { contentFolder } from '../definition/assets.ts';
+import { definitionFileName, formatErrors, readAppFolder } from '../definition/appFolder.ts';
+import type { ValidationResult } from '../definition/validate.ts';
+import {
+  type PackagedFile,
+  isHtml,
+  listPackagedFiles,
+  manifestFileName,
+  readPackagedFile,
+} from './packagedFiles.ts';
+import { sendBody } from './serveFile.ts';
+
+export interface AppDefinitionPluginOptions {
+  /** The app folder: definition.json and downloaded_assets/. */
+  readonly appDir: string;
+  /** The runtime's own packaged files; the repository's assets/ folder unless given. */
+  readonly runtimeAssetsDir?: string;
+}
+
+const virtualId = 'virtual:app-definition';
+const resolvedVirtualId = `\0${virtualId}`;
+const repositoryAssets = fileURLToPath(new URL('../../assets', import.meta.url));
+
+interface AppState {
+  readonly definition: ValidationResult;
+  /** Listed whatever the definition's state, so that the dev server goes on serving. */
+  readonly files: readonly PackagedFile[];
+}
+
+export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin {
+  const appDir = path.resolve(options.appDir);
+  const runtimeAssetsDir = path.resolve(options.runtimeAssetsDir ?? repositoryAssets);
+  const definitionFile = path.join(appDir, definitionFileName);
+  let state: AppState | undefined;
+  let config: ResolvedConfig;
+
+  const read = (): AppState =>
+    (state = {
+      definition: readAppFolder(appDir),
+      files: listPackagedFiles(appDir, runtimeAssetsDir),
+    });
+  const current = () => state ?? read();
+  /** All errors in one message, or undefined for a valid definition. */
+  const problems = ({ definition: { errors } }: AppState) =>
+    errors.length === 0
+      ? undefined
+      : `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
+        formatErrors(errors).replace(/^/gm, '  ');
+
+  return {
+    name: 'app-definition',
+
+    configResolved(resolved) {
+      config = resolved;
+    },
+
+    buildStart() {
+      const serving = config.command === 'serve';
+      this.addWatchFile(definitionFile);
+      const message = problems(read());
+      if (!message) return;
+      // The dev server goes on and fails the module until the definition is mended.
+      if (serving) config.logger.error(message, { timestamp: true });
+      else this.error({ message, stack: '' });
+    },
+
+    resolveId(id) {
+      return id === virtualId ? resolvedVirtualId : undefined;
+    },
+
+    load(id) {
+      if (id !== resolvedVirtualId) return undefined;
+      const app = current();
+      const { data } = app.definition;
+      if (!data) return this.error(problems(app) ?? '');
+      return [
+        `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`,
+        `export const packagedAssets = ${JSON.stringify(app.files.map((f) => f.assetPath))};`,
+      ].join('\n');
+    },
+
+    generateBundle() {
+      const app = current();
+      if (!app.definition.data) return this.error(problems(app) ?? '');
+      const { files } = app;
+      for (const file of files) {
+        this.emitFile({ type: 'asset', fileName: file.assetPath, source: readPackagedFile(file) });
+      }
+      this.emitFile({ type: 'asset', fileName: manifestFileName, source: manifestOf(files) });
+    },
+
+    configureServer(server) {
+      server.middlewares.use(
+        packagedFilesMiddleware(server.config.base, (assetPath) => {
+          const { files } = current();
+          if (assetPath === manifestFileName) return Buffer.from(manifestOf(files));
+          const file = files.find((f) => f.assetPath === assetPath);
+          return file && (isHtml(assetPath) ? readPackagedFile(file) : file.source);
+        }),
+      );
+      const watched = [definitionFile, path.join(appDir, contentFolder), runtimeAssetsDir];
+      server.watcher.add(watched);
+      let pending: NodeJS.Timeout | undefined;
+      const reread = () => {
+        const before = state && problems(state);
+        const after = problems(read());
+        if (after !== before) {
+          if (after) config.logger.error(after, { timestamp: true });
+          else config.logger.info('the app definition is valid', { timestamp: true });
+        }
+        for (const { moduleGraph } of Object.values(server.environments)) {
+          const module = moduleGraph.getModuleById(resolvedVirtualId);
+          if (module) moduleGraph.invalidateModule(module);
+        }
+        server.ws.send({ type: 'full-reload' });
+      };
+      server.watcher.on('all', (_event, file) => {
+        const changed = path.resolve(file);
+        if (!watched.some((w) => changed === w || changed.startsWith(w + path.sep))) return;
+        // A copied folder brings many events: read once they settle.
+        clearTimeout(pending);
+        pending = setTimeout(reread, 100);
+      });
+    },
+
+    // Vite's own static server mishandles suffix ranges ("bytes=-128"); the built files
+    // are served the same way as in development.
+    configurePreviewServer(server) {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      let built: Set<string> | undefined;
+      server.middlewares.use(
+        packagedFilesMiddleware(server.config.base, (assetPath) => {
+          built ??= builtManifest(outDir);
+          return built?.has(assetPath) ? path.join(outDir, assetPath) : undefined;
+        }),
+      );
+    },
+  };
+}
+
+/** The files of a build, from its manifest (the manifest included). */
+function builtManifest(outDir: string): Set<string> | undefined {
+  const manifest = path.join(outDir, manifestFileName);
+  if (!fs.existsSync(manifest)) return undefined;
+  return new Set([
+    manifestFileName,
+    ...(JSON.parse(fs.readFileSync(manifest, 'utf8')) as string[]),
+  ]);
+}
+
+const manifestOf = (files: readonly PackagedFile[]) =>
+  JSON.stringify(
+    files.map((f) => f.assetPath),
+    null,
+    2,
+  );
+
+/**
+ * Serves `/<asset path>` for every asset path that `find` knows: the bytes, or the file
+ * that holds them.
+ */
+function packagedFilesMiddleware(
+  base: string,
+  find: (assetPath: string) => Buffer | string | undefined,
+): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url) return next();
+    const { pathname } = new URL(req.url, 'http://localhost');
+    if (!pathname.startsWith(base)) return next();
+    let assetPath: string;
+    try {
+      assetPath = decodeURIComponent(pathname.slice(base.length));
+    } catch {
+      return next();
+    }
+    const body = find(assetPath);
+    if (body === undefined) return next();
+    sendBody(req, res, body, assetPath);
+  };
+}

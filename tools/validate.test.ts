@@ -1,0 +1,45 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  baseDefinition,
+  removeAppFolders,
+  setAt,
+  writeAppFolder,
+} from './definition/testFixture.ts';
+
+afterAll(removeAppFolders);
+
+const tsx = path.resolve(import.meta.dirname, '../node_modules/.bin/tsx');
+const cli = path.resolve(import.meta.dirname, 'validate.ts');
+
+/** Runs the validator on `appDir`, giving its exit code and output. */
+async function validate(appDir: string) {
+  try {
+    const { stdout, stderr } = await promisify(execFile)(tsx, [cli, appDir]);
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const { code, stdout, stderr } = error as { code: number; stdout: string; stderr: string };
+    return { code, stdout, stderr };
+  }
+}
+
+describe('npm run validate', () => {
+  it('lists every error with its path and exits with 1', async () => {
+    const definition = baseDefinition();
+    setAt(definition, '$.buildNumber', 1.5);
+    setAt(definition, '$.bannerAds[0].adUnitId', 'x');
+    const result = await validate(writeAppFolder(definition));
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('$.buildNumber: expected an integer, got 1.5\n');
+    expect(result.stderr).toContain('$.bannerAds[0].adUnitId: expected an ad unit id');
+    expect(result.stderr).toMatch(/\n2 errors in /);
+  });
+
+  it('says OK and exits with 0 for a valid folder', async () => {
+    const result = await validate(writeAppFolder());
+    expect(result).toMatchObject({ code: 0, stderr: '' });
+    expect(result.stdout).toMatch(/^OK: .* is a valid app definition \(4 activities\)\n$/);
+  });
+});
