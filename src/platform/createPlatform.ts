@@ -6,7 +6,7 @@ import { capacitorDeviceInfo } from './deviceInfo';
 import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { detectPlatformKind } from './platformKind';
-import { unsupportedTracking } from './trackingAuthorization';
+import { trackingAuthorizationFor } from './trackingAuthorization';
 import { browserUrlLauncher } from './urlLauncher';
 
 /** The composition root: the real implementation of every platform service. */
@@ -17,11 +17,11 @@ export function createPlatform(): Platform {
     log: consoleDebugLog,
     deviceInfo: capacitorDeviceInfo(),
     lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
-    tracking: unsupportedTracking,
+    tracking: trackingAuthorizationFor(kind),
     ads: noAdsSdk,
     analytics: null,
     crashReporter: noCrashReporter,
     urlLauncher: browserUrlLauncher(),
-    http: fetchHttpClient,
+    openHttpClient: () => fetchHttpClient(),
   };
 }

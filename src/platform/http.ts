@@ -6,15 +6,59 @@ export interface HttpResponse {
 
 export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
+  /** Ends the client; a request still running on it fails. */
+  close(): void;
 }
 
-export const fetchHttpClient: HttpClient = {
-  async get(url) {
-    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
-  },
-};
+/** Opens a new client, with connections of its own where the platform allows it. */
+export type HttpClientFactory = () => HttpClient;
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+export function fetchHttpClient(
+  fetchFunction: FetchFunction = (url, init) => fetch(url, init),
+): HttpClient {
+  const controller = new AbortController();
+  return {
+    async get(url) {
+      const response = await fetchFunction(url, {
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
+    },
+    close: () => controller.abort(),
+  };
+}
+
+// TextDecoder reads these labels as windows-1252, which turns 0x80-0x9F into
+// other characters; ISO-8859-1 maps every byte to the code point of its value.
+const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
+
+function charsetOf(contentType: string | null): string | null {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
+  }
+  return text;
+}
+
+/**
+ * The body as text in the charset its Content-Type names, ISO-8859-1 when it
+ * names none; a charset this platform does not know is an error.
+ */
+export function bodyText(response: HttpResponse): string {
+  const charset = charsetOf(response.contentType);
+  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(response.body);
+  return new TextDecoder(charset).decode(response.body);
+}

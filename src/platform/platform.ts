@@ -4,7 +4,7 @@ import type { AppLifecycle } from './appLifecycle';
 import type { CrashReporter } from './crashReporter';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfoService } from './deviceInfo';
-import type { HttpClient } from './http';
+import type { HttpClientFactory } from './http';
 import type { PlatformKind } from './platformKind';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import type { UrlLauncher } from './urlLauncher';
@@ -21,5 +21,5 @@ export interface Platform {
   readonly analytics: AnalyticsSdk | null;
   readonly crashReporter: CrashReporter;
   readonly urlLauncher: UrlLauncher;
-  readonly http: HttpClient;
+  readonly openHttpClient: HttpClientFactory;
 }

@@ -1,12 +1,23 @@
+import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+import type { PlatformKind } from './platformKind';
+
 export type TrackingStatus =
   'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 export interface TrackingAuthorization {
   /** Asks the user (where the platform has a prompt) and answers the resulting status. */
-  requestTrackingAuthorization(): Promise<TrackingStatus>;
+  requestTracking(): Promise<TrackingStatus>;
 }
 
 /** Platforms without a tracking prompt. */
 export const unsupportedTracking: TrackingAuthorization = {
-  requestTrackingAuthorization: () => Promise.resolve('notSupported'),
+  requestTracking: () => Promise.resolve('notSupported'),
 };
+
+/** iOS: the system prompt, shown only while the user has not decided. */
+export const appTrackingTransparency: TrackingAuthorization = {
+  requestTracking: async () => (await AppTrackingTransparency.requestPermission()).status,
+};
+
+export const trackingAuthorizationFor = (kind: PlatformKind): TrackingAuthorization =>
+  kind === 'ios' ? appTrackingTransparency : unsupportedTracking;

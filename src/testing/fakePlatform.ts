@@ -71,7 +71,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
     },
     lifecycle: pageVisibilityLifecycle(),
     tracking: {
-      requestTrackingAuthorization: () => {
+      requestTracking: () => {
         record('tracking.request');
         const answer = options.tracking ?? 'authorized';
         if (answer === 'error') return Promise.reject(new Error('tracking failed'));
@@ -106,6 +106,6 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(browserCanOpen(url));
       },
     },
-    http: fetchHttpClient,
+    openHttpClient: () => fetchHttpClient(),
   };
 }

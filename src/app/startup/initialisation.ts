@@ -1,6 +1,10 @@
 import { InterstitialController } from '../../services/advertising/InterstitialController';
 import { initializeAds } from '../../services/advertising/initializeAds';
-import { UsageReportClient } from '../../services/usageReports/UsageReportClient';
+import {
+  eventPath,
+  pingPath,
+  UsageReportClient,
+} from '../../services/usageReports/UsageReportClient';
 import type { AppDefinition } from '../definition/records';
 import type { AppServices } from './appServices';
 
@@ -17,9 +21,16 @@ export async function runInitialisation(
   const interstitials = new InterstitialController(definition.interstitialIntervalMs);
   services.interstitials = interstitials;
 
-  const usageReports = new UsageReportClient(definition.usageReports, interstitials);
+  const usageReports = new UsageReportClient({
+    settings: definition.usageReports,
+    interstitials,
+    pingPath,
+    eventPath,
+    openHttpClient: platform.openHttpClient,
+    lifecycle: platform.lifecycle,
+    log: platform.log,
+  });
   services.usageReports = usageReports;
-  platform.lifecycle.observe((state) => usageReports.onLifecycleChange(state));
   usageReports.start();
 
   if (platform.kind === 'android') {
@@ -29,7 +40,7 @@ export async function runInitialisation(
 
   const allAds = [...definition.otherAds, ...definition.bannerAds, ...definition.interstitialAds];
   if (platform.kind === 'ios' && allAds.length > 0) {
-    await platform.tracking.requestTrackingAuthorization();
+    await platform.tracking.requestTracking();
   }
 
   // Every unit's initialise starts the same SDK and answers true, so the walk

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definitionDataFixture } from '../../testing/definitionFixture';
 import { fakePlatform, type FakePlatformOptions } from '../../testing/fakePlatform';
 import type { DefinitionData } from '../definition/data';
 import { definitionFromData } from '../definition/fromData';
+import type { Platform } from '../../platform/platform';
 import type { AppServices } from './appServices';
 import { startApp } from './startApp';
 
@@ -13,6 +14,14 @@ const noAds = (d: DefinitionData): DefinitionData => ({
   interstitialAds: [],
   otherAds: [],
 });
+
+// The usage-report service never answers here, so no re-ping timer is armed.
+function startupPlatform(options: FakePlatformOptions, calls: string[]): Platform {
+  return {
+    ...fakePlatform(options, calls),
+    openHttpClient: () => ({ get: () => new Promise(() => {}), close: () => {} }),
+  };
+}
 
 interface Started {
   readonly calls: string[];
@@ -27,7 +36,7 @@ async function start(
   const calls: string[] = [];
   let services: AppServices | null = null;
   const attached = new Promise<void>((resolve) => {
-    startApp(definitionFromData(change(definitionDataFixture())), fakePlatform(options, calls), {
+    startApp(definitionFromData(change(definitionDataFixture())), startupPlatform(options, calls), {
       window,
       attachRoot: (_definition, s) => {
         calls.push('root');
@@ -53,9 +62,13 @@ const analyticsSettings = [
   launchEvent,
 ];
 const crashStart = 'crash.start com.example.harbourwalks+1.0.0+1002@2.15.4 0.1';
+const startTime = 1_700_000_000_000;
+const launchPing =
+  'log Ping url -> https://reports.example.invalid/v3/ping/?_v=3&a=0f8fad5b-d9cb-469f-a165-70867728950e&l=1&f=0&_cb=1700000000000';
 
 describe('startup', () => {
   vi.useFakeTimers();
+  beforeEach(() => vi.setSystemTime(startTime));
   afterEach(() => vi.clearAllTimers());
 
   it.each<[string, FakePlatformOptions, (d: DefinitionData) => DefinitionData, string[]]>([
@@ -63,7 +76,7 @@ describe('startup', () => {
       'web with ads',
       { kind: 'web' },
       (d) => d,
-      [crashStart, 'ads.initialize', ...adapterLog, 'root'],
+      [crashStart, launchPing, 'ads.initialize', ...adapterLog, 'root'],
     ],
     [
       'android with ads',
@@ -71,6 +84,7 @@ describe('startup', () => {
       (d) => d,
       [
         crashStart,
+        launchPing,
         'deviceInfo',
         'ads.initialize',
         ...adapterLog,
@@ -86,6 +100,7 @@ describe('startup', () => {
       (d) => d,
       [
         crashStart,
+        launchPing,
         'deviceInfo',
         'root',
         'analytics.start ABCDEFGHIJ0123456789',
@@ -99,6 +114,7 @@ describe('startup', () => {
       (d) => d,
       [
         crashStart,
+        launchPing,
         'tracking.request',
         'ads.initialize',
         ...adapterLog,
@@ -111,25 +127,31 @@ describe('startup', () => {
       'ios without ads',
       { kind: 'ios' },
       noAds,
-      [crashStart, 'root', 'analytics.start ZYXWVUTSRQ9876543210', ...analyticsSettings],
+      [
+        crashStart,
+        launchPing,
+        'root',
+        'analytics.start ZYXWVUTSRQ9876543210',
+        ...analyticsSettings,
+      ],
     ],
     [
       'android with an empty analytics key',
       { kind: 'android' },
       (d) => ({ ...d, analyticsIosKey: '' }),
-      [crashStart, 'deviceInfo', 'ads.initialize', ...adapterLog, 'root'],
+      [crashStart, launchPing, 'deviceInfo', 'ads.initialize', ...adapterLog, 'root'],
     ],
     [
       'an ads SDK that never answers',
       { kind: 'web', adsInit: 'hang' },
       (d) => d,
-      [crashStart, 'ads.initialize', 'log :::Admob initialize timeout:::', 'root'],
+      [crashStart, launchPing, 'ads.initialize', 'log :::Admob initialize timeout:::', 'root'],
     ],
     [
       'an ads SDK that fails',
       { kind: 'web', adsInit: 'error' },
       (d) => d,
-      [crashStart, 'ads.initialize', 'log :::Admob initialize timeout:::', 'root'],
+      [crashStart, launchPing, 'ads.initialize', 'log :::Admob initialize timeout:::', 'root'],
     ],
   ])('%s', async (_name, options, change, expected) => {
     const { calls } = await start(options, change);
@@ -158,7 +180,7 @@ describe('startup', () => {
     const calls: string[] = [];
     startApp(
       definitionFromData(definitionDataFixture()),
-      fakePlatform({ kind: 'web', adsInit: 'hang' }, calls),
+      startupPlatform({ kind: 'web', adsInit: 'hang' }, calls),
       {
         window,
         attachRoot: () => calls.push('root'),
@@ -174,6 +196,7 @@ describe('startup', () => {
     const { calls } = await start({ kind: 'android', deviceInfo: 'error' });
     expect(calls).toEqual([
       crashStart,
+      launchPing,
       'deviceInfo',
       'crash.capture Error: no device info',
       'root',
@@ -182,7 +205,7 @@ describe('startup', () => {
 
   it('sets the crash scope once the reporter has started', async () => {
     const calls: string[] = [];
-    startApp(definitionFromData(definitionDataFixture()), fakePlatform({ kind: 'web' }, calls), {
+    startApp(definitionFromData(definitionDataFixture()), startupPlatform({ kind: 'web' }, calls), {
       window,
       attachRoot: () => {},
     });
