@@ -1,4 +1,4 @@
-import { noAdsSdk } from './adsSdk';
+import { adsSdkFor } from './adsSdkFor';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
 import { noCrashReporter } from './crashReporter';
 import { consoleDebugLog } from './debugLog';
@@ -10,7 +10,7 @@ import { trackingAuthorizationFor } from './trackingAuthorization';
 import { browserUrlLauncher } from './urlLauncher';
 
 /** The composition root: the real implementation of every platform service. */
-export function createPlatform(): Platform {
+export async function createPlatform(): Promise<Platform> {
   const kind = detectPlatformKind();
   return {
     kind,
@@ -18,7 +18,7 @@ export function createPlatform(): Platform {
     deviceInfo: capacitorDeviceInfo(),
     lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
     tracking: trackingAuthorizationFor(kind),
-    ads: noAdsSdk,
+    ads: await adsSdkFor(kind),
     analytics: null,
     crashReporter: noCrashReporter,
     urlLauncher: browserUrlLauncher(),

@@ -1,7 +1,6 @@
 // Test-only platform services, compiled into end-to-end builds alone. The query
 // of the page URL picks the platform and the outcomes; every call is recorded
 // in `window.__platformCalls` so tests can read what happened in which order.
-import type { AdapterStatus } from '../platform/adsSdk';
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
 import { fetchHttpClient } from '../platform/http';
@@ -9,6 +8,7 @@ import type { Platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/platformKind';
 import type { TrackingStatus } from '../platform/trackingAuthorization';
 import { browserCanOpen } from '../platform/urlLauncher';
+import { FakeAdsSdk, type FakeAdsOutcomes } from './fakeAdsSdk';
 
 declare global {
   interface Window {
@@ -23,7 +23,9 @@ export interface FakePlatformOptions {
   readonly sdkLevel?: number;
   readonly deviceInfo?: 'ok' | 'error';
   readonly tracking?: TrackingStatus | 'error';
-  readonly adsInit?: 'ok' | 'hang' | 'error';
+  readonly adsInit?: FakeAdsOutcomes['initialize'];
+  readonly adsLoad?: FakeAdsOutcomes['load'];
+  readonly adsShow?: FakeAdsOutcomes['show'];
 }
 
 export function platformFromQuery(search: string): Platform | null {
@@ -36,6 +38,8 @@ export function platformFromQuery(search: string): Platform | null {
     deviceInfo: query.get('deviceInfo') ?? undefined,
     tracking: query.get('tracking') ?? undefined,
     adsInit: query.get('adsInit') ?? undefined,
+    adsLoad: query.get('adsLoad') ?? undefined,
+    adsShow: query.get('adsShow') ?? undefined,
   } as FakePlatformOptions;
   return fakePlatform(options, (window.__platformCalls = []));
 }
@@ -78,17 +82,10 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(answer);
       },
     },
-    ads: {
-      initialize: () => {
-        record('ads.initialize');
-        if (options.adsInit === 'hang') return new Promise(() => {});
-        if (options.adsInit === 'error') return Promise.reject(new Error('ads failed'));
-        const adapters = new Map<string, AdapterStatus>([
-          ['TestAdapter', { state: 'ready', description: 'Test adapter ready', latency: 1 }],
-        ]);
-        return Promise.resolve(adapters);
-      },
-    },
+    ads: new FakeAdsSdk(
+      { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
+      () => record('ads.initialize'),
+    ),
     analytics,
     crashReporter: {
       start: (options, appRunner) => {

@@ -24,7 +24,7 @@ export function createAppServices(platform: Platform): AppServices {
     platform,
     analytics,
     navigator: new ActivityNavigator(analytics),
-    bannerAds: new BannerAdManager(),
+    bannerAds: new BannerAdManager({ sdk: platform.ads, analytics, log: platform.log }),
     otherAds: new OtherAdsHolder(),
     interstitials: null,
     usageReports: null,

@@ -18,7 +18,12 @@ export async function runInitialisation(
 ): Promise<void> {
   const { platform, navigator, bannerAds, otherAds } = services;
 
-  const interstitials = new InterstitialController(definition.interstitialIntervalMs);
+  const interstitials = new InterstitialController({
+    minIntervalMs: definition.interstitialIntervalMs,
+    sdk: platform.ads,
+    analytics: services.analytics,
+    log: platform.log,
+  });
   services.interstitials = interstitials;
 
   const usageReports = new UsageReportClient({
