@@ -1,0 +1,47 @@
+import type { AppDefinition } from '../app/definition/records';
+import { StateController } from '../state/StateController';
+import { searchActivities, type SearchResult } from './searchActivities';
+
+export type SearchState =
+  /** idle: no query, the frame shows its own body. error: the last search failed. */
+  | { readonly kind: 'idle' | 'error'; readonly results: readonly []; readonly busy: false }
+  | {
+      readonly kind: 'results';
+      readonly results: readonly SearchResult[];
+      /** True while a search runs; `results` are then the last delivered ones. */
+      readonly busy: boolean;
+    };
+
+const idle: SearchState = { kind: 'idle', results: [], busy: false };
+const failed: SearchState = { kind: 'error', results: [], busy: false };
+
+/** The search of one frame: its state and the last results it delivered. */
+export class SearchController extends StateController<SearchState> {
+  #lastResults: readonly SearchResult[] = [];
+
+  constructor() {
+    super(idle);
+  }
+
+  get lastResults(): readonly SearchResult[] {
+    return this.#lastResults;
+  }
+
+  /** Called on every change of the search text; returns once the state is updated. */
+  runSearch(query: string, definition: AppDefinition): void {
+    if (query.length === 0) {
+      this.update(idle);
+      return;
+    }
+    // The user is between words; a lone space is still a query.
+    if (query.length > 1 && query.endsWith(' ')) return;
+    this.update({ kind: 'results', results: this.#lastResults, busy: true });
+    try {
+      const results = searchActivities(query, definition);
+      this.#lastResults = results;
+      this.update({ kind: 'results', results, busy: false });
+    } catch {
+      this.update(failed);
+    }
+  }
+}
