@@ -10,14 +10,6 @@ export interface CrashReporter {
   /** Reports an error; a text hint names the activity it happened in. */
   captureException(error: unknown, hint?: unknown): void;
   configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
+  /** A navigation breadcrumb for later reports; `from` is null for the first route. */
+  recordNavigation(from: string | null, to: string): void;
 }
-
-/** Until a real client is wired: runs the app and drops reports. */
-export const noCrashReporter: CrashReporter = {
-  start: (_options, appRunner) => {
-    appRunner();
-    return Promise.resolve();
-  },
-  captureException: () => {},
-  configureScope: () => {},
-};

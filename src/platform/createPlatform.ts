@@ -1,11 +1,11 @@
 import { adsSdkFor } from './adsSdkFor';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
-import { noCrashReporter } from './crashReporter';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { detectPlatformKind } from './platformKind';
+import { sentryCrashReporter } from './sentryCrashReporter';
 import { trackingAuthorizationFor } from './trackingAuthorization';
 import { browserUrlLauncher } from './urlLauncher';
 
@@ -20,7 +20,7 @@ export async function createPlatform(): Promise<Platform> {
     tracking: trackingAuthorizationFor(kind),
     ads: await adsSdkFor(kind),
     analytics: null,
-    crashReporter: noCrashReporter,
+    crashReporter: sentryCrashReporter,
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
   };

@@ -95,6 +95,8 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
       },
       captureException: (error) => record(`crash.capture ${String(error)}`),
       configureScope: (userId, tags) => record(`crash.scope ${userId} ${JSON.stringify(tags)}`),
+      // Not recorded: navigation would change every call list that tests compare.
+      recordNavigation: () => {},
     },
     urlLauncher: {
       canOpen: (url) => Promise.resolve(browserCanOpen(url)),

@@ -1,0 +1,99 @@
+import { close, flush } from '@sentry/browser';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startCrashReportIngest, type CrashReportIngest } from '../testing/crashReportIngest';
+import { sentryCrashReporter, tagActivity } from './sentryCrashReporter';
+
+const release = 'com.example.harbourwalks+1.0.0+1002@2.15.4';
+const tags = {
+  builderVersion: '2.15.4',
+  appId: 'com.example.harbourwalks',
+  appVersion: '1.0.0',
+  versionCode: '1002',
+};
+
+let ingest: CrashReportIngest;
+beforeEach(async () => {
+  ingest = await startCrashReportIngest('0123456789abcdef0123456789abcdef', '42');
+});
+afterEach(async () => {
+  await close(2000);
+  await ingest.close();
+});
+
+async function startReporter(sampleRate: number) {
+  let ran = false;
+  await sentryCrashReporter.start({ dsn: ingest.dsn, release, sampleRate }, () => (ran = true));
+  expect(ran).toBe(true);
+  sentryCrashReporter.configureScope('123456', tags);
+}
+
+describe('crash reports', () => {
+  it('reach the ingest with the release, the user, the tags and navigation breadcrumbs', async () => {
+    await startReporter(1);
+    sentryCrashReporter.recordNavigation(null, '/dashboard_1650116200_dc50d2c769');
+    sentryCrashReporter.recordNavigation('/dashboard_1650116200_dc50d2c769', '/about');
+    sentryCrashReporter.captureException(new Error('boom'));
+    await flush(5000);
+
+    expect(ingest.events).toHaveLength(1);
+    const [event] = ingest.events;
+    expect(event).toMatchObject({ project: '42', release, user: { id: '123456' }, tags });
+    expect(event?.exception?.values?.[0]?.value).toBe('boom');
+    expect(
+      event?.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data),
+    ).toEqual([
+      { from: null, to: '/dashboard_1650116200_dc50d2c769' },
+      { from: '/dashboard_1650116200_dc50d2c769', to: '/about' },
+    ]);
+  });
+
+  it('tags the activity a text hint names', async () => {
+    await startReporter(1);
+    sentryCrashReporter.captureException(
+      new Error('in a page'),
+      '/custompage_1650116201_0a0a0a0a0a',
+    );
+    sentryCrashReporter.captureException(new Error('no hint'));
+    await flush(5000);
+    expect(ingest.events.map((e) => e.tags?.activity)).toEqual([
+      '/custompage_1650116201_0a0a0a0a0a',
+      undefined,
+    ]);
+  });
+
+  it('sends about one in ten of many distinct errors at the shipped sample rate', async () => {
+    await startReporter(0.1);
+    for (let i = 0; i < 1000; i++) sentryCrashReporter.captureException(new Error(`error ${i}`));
+    await flush(10_000);
+    // Binomial(1000, 0.1): 100 ± 9.5; these bounds fail about once in ten million runs.
+    expect(ingest.events.length).toBeGreaterThan(50);
+    expect(ingest.events.length).toBeLessThan(150);
+  });
+
+  it('loses none of a burst at sample rate 1', async () => {
+    await startReporter(1);
+    for (let i = 0; i < 300; i++) sentryCrashReporter.captureException(new Error(`burst ${i}`));
+    await flush(10_000);
+    const values = ingest.events.map((e) => e.exception?.values?.[0]?.value);
+    expect(new Set(values).size).toBe(300);
+  });
+});
+
+describe('the before-send hook', () => {
+  it.each<[string, unknown, Record<string, string> | undefined]>([
+    ['a text hint', '/about', { activity: '/about' }],
+    ['no hint', undefined, undefined],
+    ['a hint that is not a text', { route: '/about' }, undefined],
+  ])('with %s', (_name, data, expected) => {
+    expect(tagActivity({ type: undefined }, { data }).tags).toEqual(expected);
+  });
+
+  it('keeps the tags the event has', () => {
+    expect(tagActivity({ type: undefined, tags: { appId: 'x' } }, { data: '/about' }).tags).toEqual(
+      {
+        appId: 'x',
+        activity: '/about',
+      },
+    );
+  });
+});
