@@ -3,6 +3,15 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/lato/700-italic.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import 'material-icons/iconfont/filled.css';
+import './shell/shell.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
@@ -22,7 +31,12 @@ async function resolvePlatform(): Promise<Platform> {
 
 const platform = await resolvePlatform();
 // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
-setupIonicReact({ mode: platform.kind === 'ios' ? 'ios' : 'md', logLevel: 'OFF' as LogLevel });
+setupIonicReact({
+  mode: platform.kind === 'ios' ? 'ios' : 'md',
+  logLevel: 'OFF' as LogLevel,
+  // Back requests go through the app's own history handling.
+  hardwareBackButton: false,
+});
 
 try {
   const definition = buildDefinition();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScreenPlaceholder } from '../shell/frame/ScreenPlaceholder';
+import { AboutScreen } from '../shell/about/AboutScreen';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { findEntry } from './definition/lookup';
 import type { ActivityEntry } from './definition/records';
 import { definitionOf } from './definitionScope';
@@ -25,9 +26,10 @@ export function ActivityScreen(props: { readonly entry: ActivityEntry }): ReactN
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
+    case 'about':
+      return <AboutScreen activity={activity} />;
     case 'customPage':
     case 'audioPlayer':
-    case 'about':
-      return <ScreenPlaceholder activity={activity} />;
+      return <ActivityFrame activity={activity} />;
   }
 }

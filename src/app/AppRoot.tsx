@@ -1,10 +1,15 @@
 import { IonApp } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppDrawerView } from '../shell/drawer/AppDrawerView';
+import { ScreenErrorBoundary } from '../shell/frame/ScreenErrorBoundary';
+import { listenToBackButton } from '../shell/navigation/androidBackButton';
 import { CurrentRouteController, CurrentRouteScope } from '../shell/navigation/CurrentRouteState';
 import { buildRouteTable } from '../shell/navigation/routeTable';
+import { ScreenStack } from '../shell/navigation/ScreenStack';
+import { ShellNavigationScope } from '../shell/navigation/StackNavigation';
 import { ActivityScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
-import type { AppDefinition } from './definition/records';
+import type { ActivityEntry, AppDefinition } from './definition/records';
 import { DefinitionProvider, definitionOf } from './definitionScope';
 import type { AppServices } from './startup/appServices';
 
@@ -25,9 +30,39 @@ export function AppRoot(props: {
   );
 }
 
+/** The app: route table, first screen, route observer and drawer. */
 function RuntimeApp(): ReactNode {
   const definition = definitionOf();
+  const currentRoute = CurrentRouteScope.useScoped();
+  const { platform } = AppServicesScope.useScoped();
   const [routes] = useState(() => buildRouteTable(definition.activities));
-  const initial = routes.get(definition.initialRoute);
-  return <IonApp>{initial && <ActivityScreen entry={initial} />}</IonApp>;
+  const [buildScreen] = useState(() => (entry: ActivityEntry) => (
+    <ScreenErrorBoundary report={(error) => platform.crashReporter.captureException(error)}>
+      <ActivityScreen entry={entry} />
+    </ScreenErrorBoundary>
+  ));
+  return (
+    <IonApp>
+      <ScreenStack
+        routes={routes}
+        initialRoute={definition.initialRoute}
+        buildScreen={buildScreen}
+        currentRoute={currentRoute}
+        animated
+      >
+        <AppDrawerView />
+        <PhoneBackButton />
+      </ScreenStack>
+    </IonApp>
+  );
+}
+
+function PhoneBackButton(): null {
+  const navigation = ShellNavigationScope.useScoped();
+  const { platform } = AppServicesScope.useScoped();
+  useEffect(
+    () => (platform.kind === 'android' ? listenToBackButton(navigation.back) : undefined),
+    [navigation, platform],
+  );
+  return null;
 }

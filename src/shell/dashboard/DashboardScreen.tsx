@@ -1,21 +1,48 @@
-import type { ReactNode } from 'react';
-import { definitionOf } from '../../app/definitionScope';
+import { IonContent } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { AppServicesScope } from '../../app/appServicesScope';
 import { layoutPresentations } from '../../app/definition/layoutPresentations';
 import type { DashboardActivity } from '../../app/definition/records';
-import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
+import { definitionOf } from '../../app/definitionScope';
+import { AppBar } from '../appBar/AppBar';
+import { aboutAction } from '../appBar/aboutAction';
+import { BottomBar } from '../frame/BottomBar';
+import { ScreenPage } from '../frame/ScreenPage';
+import { ShellNavigationScope } from '../navigation/StackNavigation';
+import { DashboardGrid } from './DashboardGrid';
 
+/** The home screen: an app bar that scrolls away with the staggered grid below it. */
 export function DashboardScreen(props: { readonly activity: DashboardActivity }): ReactNode {
-  const presentations = layoutPresentations(props.activity, definitionOf());
-  const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
+  const { activity } = props;
+  const definition = definitionOf();
+  const navigation = ShellNavigationScope.useScoped();
+  const { navigator } = AppServicesScope.useScoped();
+  const [scrolled, setScrolled] = useState(false);
+  const presentations = layoutPresentations(activity, definition);
+  const actions = [...activity.appBarActions, aboutAction(navigation.pushNamed)];
   return (
-    <ScreenPlaceholder activity={props.activity}>
-      <ul>
-        {presentations.map((presentation, index) => (
-          <li key={index} elementtiming={index === firstTile ? 'first-tile' : undefined}>
-            {presentation.title}
-          </li>
-        ))}
-      </ul>
-    </ScreenPlaceholder>
+    <ScreenPage activity={activity}>
+      <IonContent
+        className="dashboard-scroll"
+        scrollEvents
+        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 0)}
+      >
+        <div className="dashboard-body">
+          <AppBar
+            activity={activity}
+            actions={actions}
+            canGoBack={false}
+            raised={scrolled}
+            className="dashboard-app-bar"
+          />
+          <DashboardGrid
+            presentations={presentations}
+            columns={activity.gridColumns}
+            onOpen={(target) => navigator.open(navigation, target)}
+          />
+        </div>
+      </IonContent>
+      <BottomBar activity={activity} />
+    </ScreenPage>
   );
 }

@@ -1,0 +1,87 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import type { ReactNode } from 'react';
+import type { ActivityDefinition, AppBarAction } from '../../app/definition/records';
+import { materialIconCodes } from '../icons/materialIcons';
+import { ShellNavigationScope } from '../navigation/StackNavigation';
+import { alphaOf } from '../theme/color';
+import { ThemeScope } from '../theme/ThemeScope';
+import { aboutAction, aboutRoute } from './aboutAction';
+import { splitActions } from './actionLayout';
+import { IconButton } from './IconButton';
+import { OverflowMenu } from './OverflowMenu';
+
+export const drawerMenuId = 'app-drawer';
+
+type Leading = 'menu' | 'back' | 'none';
+
+/** "none" shows no leading button; otherwise the drawer's menu button, or back when there is somewhere to go. */
+export function leadingOf(navigationMode: string, canGoBack: boolean): Leading {
+  if (navigationMode === 'none') return 'none';
+  if (navigationMode === 'drawer') return 'menu';
+  return canGoBack ? 'back' : 'none';
+}
+
+/** The app bar's actions: the activity's own, then About unless this is the About screen. */
+export function appBarActionsOf(
+  activity: ActivityDefinition,
+  pushNamed: (route: string) => void,
+  hasAbout: boolean,
+): readonly AppBarAction[] {
+  const showAbout = hasAbout && activity.route !== aboutRoute;
+  return showAbout ? [...activity.appBarActions, aboutAction(pushNamed)] : activity.appBarActions;
+}
+
+export function AppBar(props: {
+  readonly activity: ActivityDefinition;
+  readonly actions: readonly AppBarAction[];
+  readonly canGoBack: boolean;
+  /** Lies over the bar across its width (the search overlay). */
+  readonly overlay?: ReactNode;
+  /** False while nothing lies under the bar (the dashboard at its top). */
+  readonly raised?: boolean;
+  readonly className?: string;
+}): ReactNode {
+  const navigation = ShellNavigationScope.useScoped();
+  const theme = ThemeScope.useScoped();
+  const leading = leadingOf(props.activity.navigationMode, props.canGoBack);
+  const { icons, overflow } = splitActions(props.actions);
+  const elevated = (props.raised ?? true) && alphaOf(theme.primaryColor) === 0xff;
+  return (
+    <IonHeader className={`app-bar ${elevated ? 'elevated' : 'flat'} ${props.className ?? ''}`}>
+      <IonToolbar className="app-bar-toolbar">
+        <div className="app-bar-row">
+          {leading === 'menu' && (
+            <IconButton
+              label="Open navigation menu"
+              codePoint={materialIconCodes.menu}
+              onClick={() => void menuController.open(drawerMenuId)}
+            />
+          )}
+          {leading === 'back' && (
+            <IconButton
+              label="Back"
+              codePoint={materialIconCodes.arrowBack}
+              onClick={() => void navigation.back()}
+            />
+          )}
+          <h1 className={`app-bar-title ${leading === 'none' ? '' : 'after-leading'}`}>
+            {props.activity.title}
+          </h1>
+          <div className="app-bar-actions">
+            {icons.map((action) => (
+              <IconButton
+                key={action.key}
+                label={action.label}
+                codePoint={action.iconCodePoint}
+                onClick={action.run}
+              />
+            ))}
+            {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+          </div>
+        </div>
+        {props.overlay}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

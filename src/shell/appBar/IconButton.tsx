@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { MaterialIcon } from '../icons/Icon';
+
+/** A round icon button (padding 8, icon 24) named for what it does. */
+export function IconButton(props: {
+  readonly label: string;
+  readonly codePoint: number;
+  readonly onClick: () => void;
+  readonly id?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      id={props.id}
+      className="icon-button ion-activatable"
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onClick}
+    >
+      <MaterialIcon codePoint={props.codePoint} size={24} />
+    </button>
+  );
+}

@@ -1,0 +1,56 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { DashboardTile } from '../../app/definition/records';
+import { cssColor } from '../theme/color';
+import { textStyleCss } from '../theme/themeCss';
+import { ThemeScope } from '../theme/ThemeScope';
+
+/** A dashboard tile: a bordered card whose whole surface opens the tile's activity. */
+export function DashboardTileView(props: {
+  readonly tile: DashboardTile;
+  readonly onOpen: () => void;
+  readonly firstTile: boolean;
+}): ReactNode {
+  const { tile } = props;
+  const theme = ThemeScope.useScoped();
+  const fallbackColor = cssColor(theme.colorScheme.onSurface);
+  const titleStyle = tile.titleStyle
+    ? textStyleCss(tile.titleStyle)
+    : { ...textStyleCss(theme.textTheme.headline6), color: fallbackColor };
+  const subtitleStyle = tile.subtitleStyle
+    ? textStyleCss(tile.subtitleStyle)
+    : { ...textStyleCss(theme.textTheme.subtitle2), color: fallbackColor };
+  const { margin, border } = tile;
+  const card: CSSProperties = {
+    margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    borderRadius: border.radius,
+    background: cssColor(tile.tileColor),
+    ['--tile-border' as string]: `${border.sideWidth}px solid ${cssColor(border.sideColor)}`,
+  };
+  return (
+    <div className="tile-card" style={card}>
+      <button
+        type="button"
+        className="tile-surface ion-activatable"
+        onClick={props.onOpen}
+        style={
+          tile.image ? { backgroundImage: `url("/${encodeURI(tile.image.assetPath)}")` } : undefined
+        }
+      >
+        <span
+          className="tile-caption"
+          style={{ background: cssColor(tile.captionBackground) }}
+          elementtiming={props.firstTile ? 'first-tile' : undefined}
+        >
+          <span className="tile-title" style={titleStyle}>
+            {tile.title}
+          </span>
+          <span className="tile-subtitle" style={subtitleStyle}>
+            {tile.subtitle}
+          </span>
+        </span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { IonContent, IonMenu } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { ActivityDefinition, DrawerEntry } from '../../app/definition/records';
+import { definitionOf } from '../../app/definitionScope';
+import { findEntry } from '../../app/definition/lookup';
+import { AppServicesScope } from '../../app/appServicesScope';
+import { useSelector } from '../../state/bindings';
+import { aboutRoute } from '../appBar/aboutAction';
+import { drawerMenuId } from '../appBar/AppBar';
+import { ActivityIcon, MaterialIcon } from '../icons/Icon';
+import { materialIconCodes } from '../icons/materialIcons';
+import { CurrentRouteScope } from '../navigation/CurrentRouteState';
+import { ShellNavigationScope } from '../navigation/StackNavigation';
+import { themeOf } from '../frame/screenTheme';
+import { cssColor } from '../theme/color';
+import { textStyleCss, themeCssVariables } from '../theme/themeCss';
+import { buildDrawerTheme } from '../theme/themes';
+
+/** The navigation drawer, in a theme derived from the screen it opens over. */
+export function AppDrawerView(): ReactNode {
+  const definition = definitionOf();
+  const navigation = ShellNavigationScope.useScoped();
+  const { navigator } = AppServicesScope.useScoped();
+  const route = useSelector(CurrentRouteScope.useScoped(), (s) => s.currentRoute);
+  const screen = findEntry(definition.activities, route)?.activity ?? null;
+  const theme = buildDrawerTheme(screen ? themeOf(screen, definition) : definition.appTheme);
+  const scheme = theme.colorScheme;
+  const enabled = screen?.navigationMode === 'drawer';
+
+  useEffect(() => {
+    navigation.setDrawerCloser(async () => {
+      if (!(await menuController.isOpen(drawerMenuId))) return false;
+      await menuController.close(drawerMenuId);
+      return true;
+    });
+    return () => navigation.setDrawerCloser(null);
+  }, [navigation]);
+
+  const open = (activity: ActivityDefinition) => navigator.openFromDrawer(navigation, activity);
+  const openAbout = () => {
+    void menuController.close(drawerMenuId);
+    navigation.pushNamed(aboutRoute);
+  };
+  const hasAbout = findEntry(definition.activities, aboutRoute) !== null;
+
+  return (
+    <IonMenu
+      menuId={drawerMenuId}
+      contentId="screen-stack"
+      type="overlay"
+      disabled={!enabled}
+      className="app-drawer"
+      style={
+        {
+          ...themeCssVariables(theme),
+          '--drawer-divider': cssColor(theme.dividerTheme?.color ?? theme.dividerColor),
+        } as CSSProperties
+      }
+    >
+      <IonContent className="drawer-content" scrollY={false}>
+        <nav className="drawer-column" aria-label="Navigation drawer">
+          <header className="drawer-header" style={{ background: cssColor(scheme.primary) }}>
+            <div style={textStyleCss(theme.primaryTextTheme.headline5)}>
+              {definition.drawer.headerTitle}
+            </div>
+            <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
+              {definition.drawer.headerSubtitle}
+            </div>
+          </header>
+          <ul className="drawer-list" style={textStyleCss(theme.textTheme.subtitle1)}>
+            {definition.drawer.items.map((item, index) => (
+              <DrawerItem key={index} item={item} onOpen={open} iconSize={theme.iconTheme.size} />
+            ))}
+          </ul>
+          <hr
+            className="drawer-bottom-divider"
+            style={{ borderTopColor: cssColor(scheme.onBackground) }}
+          />
+          {hasAbout && (
+            <button type="button" className="drawer-tile ion-activatable" onClick={openAbout}>
+              <span
+                className="drawer-tile-leading"
+                style={{ minWidth: leadingWidth(theme.iconTheme.size) }}
+              >
+                <MaterialIcon
+                  codePoint={materialIconCodes.infoOutline}
+                  size={theme.iconTheme.size}
+                  color={cssColor(scheme.primaryVariant)}
+                />
+              </span>
+              <span style={textStyleCss(theme.textTheme.subtitle1)}>About</span>
+            </button>
+          )}
+        </nav>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+function DrawerItem(props: {
+  readonly item: DrawerEntry;
+  readonly onOpen: (activity: ActivityDefinition) => void;
+  readonly iconSize: number;
+}): ReactNode {
+  const { item } = props;
+  if (item.type === 'divider') {
+    return (
+      <li className="drawer-divider" style={{ height: item.height }}>
+        <hr style={{ borderTopWidth: item.thickness, marginInlineStart: item.indent }} />
+      </li>
+    );
+  }
+  return (
+    <li>
+      <button
+        type="button"
+        className="drawer-tile ion-activatable"
+        onClick={() => props.onOpen(item.activity)}
+      >
+        <span className="drawer-tile-leading" style={{ minWidth: leadingWidth(props.iconSize) }}>
+          <ActivityIcon icon={item.activity.icon} size={props.iconSize} />
+        </span>
+        <span>{item.activity.title}</span>
+      </button>
+    </li>
+  );
+}
+
+/** A list tile's leading box: at least 5 wider than the icon, and the toolkit's minimum of 40. */
+const leadingWidth = (iconSize: number) => Math.max(40, iconSize + 5);

@@ -1,0 +1,34 @@
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { ActivityDefinition } from '../../app/definition/records';
+import { definitionOf } from '../../app/definitionScope';
+import { AppBar, appBarActionsOf } from '../appBar/AppBar';
+import { aboutRoute } from '../appBar/aboutAction';
+import { ShellNavigationScope } from '../navigation/StackNavigation';
+import { BottomBar } from './BottomBar';
+import { ScreenPage } from './ScreenPage';
+
+/** The frame around every activity screen but the dashboard. */
+export function ActivityFrame(props: {
+  readonly activity: ActivityDefinition;
+  readonly children?: ReactNode;
+  /** Set when the body scrolls itself (a web view). */
+  readonly fixedBody?: boolean;
+}): ReactNode {
+  const { activity } = props;
+  const navigation = ShellNavigationScope.useScoped();
+  const hasAbout = definitionOf().activities.some((e) => e.activity.route === aboutRoute);
+  return (
+    <ScreenPage activity={activity}>
+      <AppBar
+        activity={activity}
+        actions={appBarActionsOf(activity, navigation.pushNamed, hasAbout)}
+        canGoBack
+      />
+      <IonContent className="frame-body" scrollY={!props.fixedBody}>
+        {props.children}
+      </IonContent>
+      <BottomBar activity={activity} />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import type { ActivityEntry } from '../../app/definition/records';
+import { createScope } from '../../state/bindings';
+import type { RouteStack } from './ActivityNavigator';
+import { BackGuards, type BackGuard } from './backGuards';
+import type { CurrentRouteController } from './CurrentRouteState';
+import { HistorySync } from './historySync';
+
+/** Navigation as screens see it. */
+export interface ShellNavigation extends RouteStack {
+  /** Pushes a route without a name (a sub-page); `currentRoute` stays. */
+  pushPage(page: ReactNode): void;
+  /** A back request: closes what is open on top, else pops the top screen. */
+  back(): Promise<'handled' | 'atRoot'>;
+  /** Registers a handler asked before the stack pops; the newest is asked first. */
+  addBackGuard(guard: BackGuard): () => void;
+  /** Registers what closes the drawer; it answers whether the drawer was open. */
+  setDrawerCloser(close: (() => Promise<boolean>) | null): void;
+}
+
+export const ShellNavigationScope = createScope<ShellNavigation>('ShellNavigation');
+
+/** The back guards of the screen a component sits in. */
+export const ScreenGuardsScope = createScope<BackGuards>('ScreenBackGuards');
+
+/** What the stack shows its pages with (the toolkit's navigation element). */
+export interface PageHost {
+  push(page: () => ReactNode): void;
+  pop(): void;
+}
+
+interface StackEntry {
+  readonly name: string | null;
+  readonly guards: BackGuards;
+}
+
+export interface StackNavigationOptions {
+  readonly routes: ReadonlyMap<string, ActivityEntry>;
+  readonly initialRoute: string;
+  readonly buildScreen: (entry: ActivityEntry) => ReactNode;
+  readonly currentRoute: CurrentRouteController;
+  readonly window: Window;
+}
+
+/**
+ * The navigation stack: the initial screen alone at the bottom, one browser
+ * history entry per pushed screen so the browser's back button pops it, and
+ * the route observer that keeps `currentRoute` in step.
+ */
+export class StackNavigation implements ShellNavigation {
+  readonly #options: StackNavigationOptions;
+  readonly #stack: StackEntry[];
+  readonly #appGuards = new BackGuards();
+  #closeDrawer: (() => Promise<boolean>) | null = null;
+  #host: PageHost | null = null;
+  #history: HistorySync | null = null;
+
+  constructor(options: StackNavigationOptions) {
+    this.#options = options;
+    this.#stack = [{ name: options.initialRoute, guards: new BackGuards() }];
+  }
+
+  /** The guards of the initial screen. */
+  get rootGuards(): BackGuards {
+    return (this.#stack[0] as StackEntry).guards;
+  }
+
+  get depth(): number {
+    return this.#stack.length;
+  }
+
+  /** Starts following the browser history and reports the first screen. */
+  start(host: PageHost): () => void {
+    this.#host = host;
+    this.#history = new HistorySync(this.#options.window, {
+      onBack: async () => {
+        if (await this.#guarded()) return 'stay';
+        this.#popEntry();
+        return 'popped';
+      },
+    });
+    this.#options.currentRoute.routeShown(this.#options.initialRoute);
+    return () => {
+      this.#history?.dispose();
+      this.#history = null;
+      this.#host = null;
+    };
+  }
+
+  readonly pushNamed = (route: string): void => {
+    const entry = this.#options.routes.get(route);
+    if (!entry) throw new Error(`No route named ${route}`);
+    this.#pushEntry(route, this.#options.buildScreen(entry));
+  };
+
+  readonly pushPage = (page: ReactNode): void => this.#pushEntry(null, page);
+
+  readonly closeDrawer = (): void => void this.#closeDrawer?.();
+
+  readonly back = async (): Promise<'handled' | 'atRoot'> => {
+    if (this.#stack.length > 1) {
+      this.#history?.back();
+      return 'handled';
+    }
+    return (await this.#guarded()) ? 'handled' : 'atRoot';
+  };
+
+  readonly addBackGuard = (guard: BackGuard): (() => void) => this.#appGuards.add(guard);
+
+  readonly setDrawerCloser = (close: (() => Promise<boolean>) | null): void => {
+    this.#closeDrawer = close;
+  };
+
+  #top(): StackEntry {
+    return this.#stack[this.#stack.length - 1] as StackEntry;
+  }
+
+  #pushEntry(name: string | null, page: ReactNode): void {
+    const entry: StackEntry = { name, guards: new BackGuards() };
+    this.#stack.push(entry);
+    this.#history?.push(this.#stack.length - 1);
+    this.#host?.push(() => (
+      <ScreenGuardsScope.Provider value={entry.guards}>{page}</ScreenGuardsScope.Provider>
+    ));
+    this.#options.currentRoute.routeShown(name);
+  }
+
+  #popEntry(): void {
+    if (this.#stack.length <= 1) return;
+    this.#stack.pop();
+    this.#host?.pop();
+    this.#options.currentRoute.routeShown(this.#top().name);
+  }
+
+  /** Answers whether something on top took the back request. */
+  async #guarded(): Promise<boolean> {
+    if (await this.#closeDrawer?.()) return true;
+    if (await this.#appGuards.handle()) return true;
+    return this.#top().guards.handle();
+  }
+}
