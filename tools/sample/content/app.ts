@@ -13,9 +13,9 @@ export const app = {
   drawerHeaderTitle: 'Header Title',
   /** Album artist written into the track tags. */
   tagArtist: 'Fellside Sound Studio',
-  /** Google's public AdMob test units: they never serve live ads. */
-  bannerAdUnit: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialAdUnit: 'ca-app-pub-3940256099942544/1033173712',
+  /** Placeholders of the ad unit form that name no real unit. */
+  bannerAdUnit: 'ca-app-pub-0000000000000000/0000000001',
+  interstitialAdUnit: 'ca-app-pub-0000000000000000/0000000002',
   usageReportsUrl: 'https://reports.example.invalid',
   crashReportsHost: 'crash.example.invalid',
   /** Builder session start: 2024-04-02, early morning UTC. */
