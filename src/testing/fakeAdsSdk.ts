@@ -9,7 +9,7 @@ import type {
 
 export interface FakeAdsOutcomes {
   readonly initialize?: 'ok' | 'hang' | 'error';
-  /** 'manual' keeps every load outstanding until `finishLoads` or `failLoads`. */
+  /** 'manual' keeps every interstitial load outstanding until `finishLoads` or `failLoads`. */
   readonly load?: 'ok' | 'error' | 'manual';
   /** 'manual' shows and waits for the test to call `impress`, `dismiss` or `failToShow`. */
   readonly show?: 'ok' | 'fail' | 'manual';
@@ -74,13 +74,16 @@ export class FakeBannerAd implements BannerAd {
   responseInfo: typeof fakeResponseInfo | null = null;
   loads = 0;
   disposed = false;
+  readonly #fails: boolean;
 
-  constructor(request: BannerRequest) {
+  constructor(request: BannerRequest, fails: boolean) {
     this.request = request;
+    this.#fails = fails;
   }
 
   load(): Promise<void> {
     this.loads += 1;
+    if (this.#fails) return Promise.reject(new Error('no fill'));
     this.responseInfo = fakeResponseInfo;
     return Promise.resolve();
   }
@@ -157,7 +160,7 @@ export class FakeAdsSdk implements AdsSdk {
   }
 
   createBanner(request: BannerRequest): BannerAd {
-    const banner = new FakeBannerAd(request);
+    const banner = new FakeBannerAd(request, this.#outcomes.load === 'error');
     this.banners.push(banner);
     return banner;
   }
