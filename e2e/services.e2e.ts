@@ -57,8 +57,8 @@ describe('the usage-report service in the browser', () => {
     await expect
       .poll(() => platformCalls(page))
       .toContain('log {"isEnabled":false,"interstitialDelay":0}');
-    await page.evaluate(setVisibility, 'hidden');
-    await page.evaluate(setVisibility, 'visible');
+    await page.evaluate(setVisibility, 'hidden' as const);
+    await page.evaluate(setVisibility, 'visible' as const);
     const [, resumed] = await server.received(2);
     expect(resumed?.url).toMatch(new RegExp(`^/v3/ping/\\?_v=3&a=${appId}&l=0&f=1&_cb=\\d+$`));
     expect(errors.map(String)).toEqual([]);

@@ -6,6 +6,7 @@ import { listenToBackButton } from '../shell/navigation/androidBackButton';
 import { CurrentRouteController, CurrentRouteScope } from '../shell/navigation/CurrentRouteState';
 import { buildRouteTable } from '../shell/navigation/routeTable';
 import { ScreenStack } from '../shell/navigation/ScreenStack';
+import { routeObserver } from '../shell/navigation/StackNavigation';
 import { ShellNavigationScope } from '../shell/navigation/StackNavigation';
 import { ActivityScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
@@ -36,6 +37,12 @@ function RuntimeApp(): ReactNode {
   const currentRoute = CurrentRouteScope.useScoped();
   const { platform } = AppServicesScope.useScoped();
   const [routes] = useState(() => buildRouteTable(definition.activities));
+  const [observers] = useState(() => [
+    routeObserver(currentRoute),
+    (from: string | null, to: string | null) => {
+      if (to !== null) platform.crashReporter.recordNavigation(from, to);
+    },
+  ]);
   const [buildScreen] = useState(() => (entry: ActivityEntry) => (
     <ScreenErrorBoundary report={(error) => platform.crashReporter.captureException(error)}>
       <ActivityScreen entry={entry} />
@@ -47,7 +54,7 @@ function RuntimeApp(): ReactNode {
         routes={routes}
         initialRoute={definition.initialRoute}
         buildScreen={buildScreen}
-        currentRoute={currentRoute}
+        observers={observers}
         animated
       >
         <AppDrawerView />

@@ -34,13 +34,23 @@ interface StackEntry {
   readonly guards: BackGuards;
 }
 
+/** Told of every change of the top route; a route without a name is null. */
+export type NavigationObserver = (from: string | null, to: string | null) => void;
+
 export interface StackNavigationOptions {
   readonly routes: ReadonlyMap<string, ActivityEntry>;
   readonly initialRoute: string;
   readonly buildScreen: (entry: ActivityEntry) => ReactNode;
-  readonly currentRoute: CurrentRouteController;
+  /** In order; the route observer that keeps `currentRoute` runs first. */
+  readonly observers: readonly NavigationObserver[];
   readonly window: Window;
 }
+
+/** The route observer: keeps `currentRoute` at the top named route. */
+export const routeObserver =
+  (currentRoute: CurrentRouteController): NavigationObserver =>
+  (_from, to) =>
+    currentRoute.routeShown(to);
 
 /**
  * The navigation stack: the initial screen alone at the bottom, one browser
@@ -79,7 +89,7 @@ export class StackNavigation implements ShellNavigation {
         return 'popped';
       },
     });
-    this.#options.currentRoute.routeShown(this.#options.initialRoute);
+    this.#notify(null, this.#options.initialRoute);
     return () => {
       this.#history?.dispose();
       this.#history = null;
@@ -116,20 +126,25 @@ export class StackNavigation implements ShellNavigation {
   }
 
   #pushEntry(name: string | null, page: ReactNode): void {
+    const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
     this.#history?.push(this.#stack.length - 1);
     this.#host?.push(() => (
       <ScreenGuardsScope.Provider value={entry.guards}>{page}</ScreenGuardsScope.Provider>
     ));
-    this.#options.currentRoute.routeShown(name);
+    this.#notify(from, name);
   }
 
   #popEntry(): void {
     if (this.#stack.length <= 1) return;
-    this.#stack.pop();
+    const popped = this.#stack.pop() as StackEntry;
     this.#host?.pop();
-    this.#options.currentRoute.routeShown(this.#top().name);
+    this.#notify(popped.name, this.#top().name);
+  }
+
+  #notify(from: string | null, to: string | null): void {
+    for (const observer of this.#options.observers) observer(from, to);
   }
 
   /** Answers whether something on top took the back request. */
