@@ -36,6 +36,7 @@ export async function runInitialisation(
     log: platform.log,
   });
   services.usageReports = usageReports;
+  interstitials.usageReports = usageReports;
   usageReports.start();
 
   if (platform.kind === 'android') {

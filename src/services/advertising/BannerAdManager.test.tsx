@@ -48,7 +48,9 @@ describe('BannerAdManager', () => {
     expect(proceed).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<ActivityDefinition>, string[]]>([
+  it.each<
+    [string, Partial<Pick<ActivityDefinition, 'bannerEnabled' | 'bannerPlacements'>>, string[]]
+  >([
     ['banners disabled', { bannerEnabled: false }, ['U1']],
     ['no units', {}, []],
     ['no banner placement', { bannerPlacements: ['otherNetwork', 'adMobInterstitial'] }, ['U1']],
