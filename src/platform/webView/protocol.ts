@@ -1,0 +1,54 @@
+// Messages between the web view (the app's side) and the bridge script that runs first in
+// every packaged page. The page's window may post anything, so every message is checked.
+
+/** Names the bridge and its message generation; anything else on the window is ignored. */
+export const bridgeTag = 'kestrel-webview/1';
+
+/** Page to app, on the window: asks for a private channel. */
+export interface HelloMessage {
+  readonly bridge: typeof bridgeTag;
+  readonly kind: 'hello';
+}
+
+/** App to page, on the window, with the channel's port transferred. */
+export interface ConnectMessage {
+  readonly bridge: typeof bridgeTag;
+  readonly kind: 'connect';
+}
+
+/** Page to app, on the private channel. */
+export type ChannelMessage =
+  /** The document that took the channel, and where it is. */
+  | { readonly kind: 'ready'; readonly url: string }
+  /** The document already holds a channel: this one stays unused. */
+  | { readonly kind: 'decline' }
+  | { readonly kind: 'interactive' }
+  | { readonly kind: 'loaded' }
+  /** A link, form or window.open the bridge stopped; absolute URL. */
+  | { readonly kind: 'navigate'; readonly url: string }
+  | { readonly kind: 'leaving' };
+
+export const connectMessage: ConnectMessage = { bridge: bridgeTag, kind: 'connect' };
+
+const isRecord = (data: unknown): data is Readonly<Record<string, unknown>> =>
+  typeof data === 'object' && data !== null;
+
+export const isHello = (data: unknown): data is HelloMessage =>
+  isRecord(data) && data.bridge === bridgeTag && data.kind === 'hello';
+
+/** The message, or null for anything of another shape. */
+export function parseChannelMessage(data: unknown): ChannelMessage | null {
+  if (!isRecord(data)) return null;
+  switch (data.kind) {
+    case 'decline':
+    case 'interactive':
+    case 'loaded':
+    case 'leaving':
+      return { kind: data.kind };
+    case 'ready':
+    case 'navigate':
+      return typeof data.url === 'string' ? { kind: data.kind, url: data.url } : null;
+    default:
+      return null;
+  }
+}

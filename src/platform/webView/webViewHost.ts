@@ -1,0 +1,282 @@
+// The web view on the web: each page runs in an iframe sandboxed without same-origin
+// rights, so its scripts cannot reach the app's DOM, state, storage or navigation, open
+// windows or navigate the top window. The bridge in the page talks to the host over a
+// private channel; the host keeps the history itself and loads every entry in a fresh
+// frame, which adds nothing to the browser's history.
+import { currentEntry, canGo, emptyHistory, go, visit, type PageHistory } from './history';
+import {
+  LoadErrorCode,
+  loadTargetOf,
+  pageUrlOf,
+  sameDocument,
+  toPageUrl,
+  type PackagedAssets,
+} from './pageUrls';
+import { connectMessage, isHello, parseChannelMessage, type ChannelMessage } from './protocol';
+import type { WebViewCallbacks, WebViewController } from './webView';
+
+export const frameSandbox = 'allow-scripts allow-forms';
+
+/**
+ * How long after a frame's load the host waits for the bridge of the document that
+ * loaded before it takes the document for one without a bridge.
+ */
+export const bridgeGraceMs = 1000;
+
+export interface WebViewHostOptions {
+  readonly container: HTMLElement;
+  readonly assets: PackagedAssets;
+  /** Read at each event, so that the callbacks may change between renders. */
+  readonly callbacks: () => WebViewCallbacks;
+  /** Accessible name of the frame. */
+  readonly title: string;
+}
+
+export interface WebViewHost {
+  readonly controller: WebViewController;
+  dispose(): void;
+}
+
+/** A document in the frame that holds a channel. */
+interface BridgedDocument {
+  readonly port: MessagePort;
+  readonly pageUrl: string;
+  /** Shown as the current entry; false while its arrival is being decided. */
+  accepted: boolean;
+  loaded: boolean;
+}
+
+/** One frame: one shown entry and the documents that came into it. */
+interface Frame {
+  readonly iframe: HTMLIFrameElement;
+  /** Offered to the frame and not yet taken or declined. */
+  offeredPort: MessagePort | null;
+  live: BridgedDocument | null;
+  /** Some document of this frame had a bridge. */
+  bridgeSeen: boolean;
+  graceTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export function createWebViewHost({
+  container,
+  assets,
+  callbacks,
+  title,
+}: WebViewHostOptions): WebViewHost {
+  const win = container.ownerDocument.defaultView ?? window;
+  let history: PageHistory = emptyHistory;
+  let frame: Frame | null = null;
+  /** The current entry was already restored once since the app last navigated. */
+  let restored = false;
+  let disposed = false;
+
+  const report = (call: (c: WebViewCallbacks) => void) => {
+    if (!disposed) call(callbacks());
+  };
+
+  function closeFrame() {
+    if (!frame) return;
+    clearTimeout(frame.graceTimer);
+    frame.offeredPort?.close();
+    frame.live?.port.close();
+    frame.iframe.remove();
+    frame = null;
+  }
+
+  /** Shows the current entry in a fresh frame, or reports why it cannot. */
+  function showCurrent() {
+    closeFrame();
+    const pageUrl = currentEntry(history);
+    if (pageUrl === null) return;
+    const target = loadTargetOf(pageUrl, assets);
+    if (target.kind === 'error') {
+      report((c) => c.onLoadError?.(pageUrl, target.code, target.message));
+      return;
+    }
+    const iframe = container.ownerDocument.createElement('iframe');
+    iframe.setAttribute('sandbox', frameSandbox);
+    iframe.setAttribute('allow', 'autoplay');
+    iframe.title = title;
+    iframe.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    const opened: Frame = {
+      iframe,
+      offeredPort: null,
+      live: null,
+      bridgeSeen: false,
+      graceTimer: undefined,
+    };
+    iframe.addEventListener('load', () => frameLoaded(opened));
+    iframe.src = target.servedUrl;
+    frame = opened;
+    container.append(iframe);
+  }
+
+  /** The app's own navigations: a new entry, a reload, a step through the history. */
+  function navigateTo(next: PageHistory) {
+    history = next;
+    restored = false;
+    showCurrent();
+  }
+
+  /** The page left its entry for a document the host does not let it stay on. */
+  function restoreEntry() {
+    if (!restored) {
+      restored = true;
+      showCurrent();
+      return;
+    }
+    closeFrame();
+    const pageUrl = currentEntry(history) ?? '';
+    report((c) =>
+      c.onLoadError?.(pageUrl, LoadErrorCode.navigationBlocked, 'The page kept navigating away'),
+    );
+  }
+
+  function finishLoad(document: BridgedDocument) {
+    report((c) => c.onProgressChanged?.(100));
+    report((c) => c.onLoadStop?.(document.pageUrl));
+  }
+
+  function accept(document: BridgedDocument) {
+    document.accepted = true;
+    report((c) => c.onProgressChanged?.(10));
+    if (document.loaded) finishLoad(document);
+  }
+
+  function decide(url: string, onAllow: () => void, onCancel: () => void) {
+    const ask = callbacks().onNavigationRequest;
+    if (!ask) return onAllow();
+    void ask(url, true).then((decision) => {
+      if (disposed) return;
+      if (decision === 'allow') onAllow();
+      else onCancel();
+    });
+  }
+
+  /** A bridged document took the channel: the entry's own page, or one a script went to. */
+  function documentArrived(current: Frame, document: BridgedDocument) {
+    const entry = currentEntry(history);
+    if (entry !== null && sameDocument(document.pageUrl, entry)) {
+      accept(document);
+      return;
+    }
+    const stillLive = () => frame === current && current.live === document;
+    decide(
+      document.pageUrl,
+      () => {
+        if (!stillLive()) return;
+        history = visit(history, document.pageUrl);
+        accept(document);
+      },
+      () => {
+        if (stillLive()) restoreEntry();
+      },
+    );
+  }
+
+  function channelMessage(current: Frame, port: MessagePort, message: ChannelMessage) {
+    if (port === current.offeredPort) {
+      current.offeredPort = null;
+      if (message.kind !== 'ready') {
+        port.close();
+        return;
+      }
+      current.live?.port.close();
+      const document: BridgedDocument = {
+        port,
+        pageUrl: toPageUrl(message.url, assets),
+        accepted: false,
+        loaded: false,
+      };
+      current.live = document;
+      documentArrived(current, document);
+      return;
+    }
+    const document = current.live;
+    if (!document || port !== document.port) return;
+    switch (message.kind) {
+      case 'interactive':
+        if (document.accepted) report((c) => c.onProgressChanged?.(50));
+        break;
+      case 'loaded':
+        document.loaded = true;
+        if (document.accepted) finishLoad(document);
+        break;
+      case 'leaving':
+        current.live = null;
+        port.close();
+        break;
+      case 'navigate': {
+        if (!document.accepted) break;
+        const pageUrl = toPageUrl(message.url, assets);
+        decide(
+          pageUrl,
+          () => {
+            // Asked by a document that is gone: the answer is moot.
+            if (frame === current && current.live === document) {
+              navigateTo(visit(history, pageUrl));
+            }
+          },
+          () => {},
+        );
+        break;
+      }
+      // 'ready' and 'decline' belong to an offered channel only.
+      default:
+        break;
+    }
+  }
+
+  function offerChannel(current: Frame) {
+    current.bridgeSeen = true;
+    if (current.offeredPort) return;
+    const channel = new MessageChannel();
+    current.offeredPort = channel.port1;
+    channel.port1.onmessage = (event: MessageEvent) => {
+      const message = parseChannelMessage(event.data);
+      if (message && frame === current) channelMessage(current, channel.port1, message);
+    };
+    current.iframe.contentWindow?.postMessage(connectMessage, '*', [channel.port2]);
+  }
+
+  function frameLoaded(current: Frame) {
+    clearTimeout(current.graceTimer);
+    current.graceTimer = setTimeout(() => {
+      if (frame !== current || current.live) return;
+      if (!current.bridgeSeen) {
+        // A packaged file that is not a page (an image, a text): nothing reports for it.
+        report((c) => c.onProgressChanged?.(100));
+        report((c) => c.onLoadStop?.(currentEntry(history) ?? ''));
+      } else {
+        // A document without a bridge, which a page script went to: not one of ours.
+        restoreEntry();
+      }
+    }, bridgeGraceMs);
+  }
+
+  const onWindowMessage = (event: MessageEvent) => {
+    // Pages post with an opaque origin: only the frame's window and the shape tell.
+    if (!frame || event.source !== frame.iframe.contentWindow || !isHello(event.data)) return;
+    offerChannel(frame);
+  };
+  win.addEventListener('message', onWindowMessage);
+
+  const controller: WebViewController = {
+    loadFile: async (assetPath) => navigateTo(visit(history, pageUrlOf(assetPath))),
+    reload: async () => navigateTo(history),
+    currentUrl: async () => currentEntry(history),
+    canGoBackOrForward: async (steps) => canGo(history, steps),
+    goBackOrForward: async (steps) => {
+      if (canGo(history, steps)) navigateTo(go(history, steps));
+    },
+  };
+
+  return {
+    controller,
+    dispose() {
+      disposed = true;
+      win.removeEventListener('message', onWindowMessage);
+      closeFrame();
+    },
+  };
+}
