@@ -13,6 +13,8 @@ import {
   trackPath,
   writeAppFolder,
 } from '../definition/testFixture.ts';
+import { isHtml } from './packagedFiles.ts';
+import { transformPackagedHtml } from './packagedHtml.ts';
 import { appDefinitionPlugin } from './plugin.ts';
 
 const repository = path.resolve(import.meta.dirname, '../..');
@@ -84,8 +86,11 @@ describe('vite build', () => {
     expect(manifest).toEqual(expected);
     for (const assetPath of expected) {
       const source = assetPath.startsWith('assets/') ? repository : appDir;
+      const bytes = fs.readFileSync(path.join(source, assetPath));
       expect(fs.readFileSync(path.join(outDir, assetPath))).toEqual(
-        fs.readFileSync(path.join(source, assetPath)),
+        isHtml(assetPath)
+          ? Buffer.from(transformPackagedHtml(bytes.toString('utf8'), assetPath))
+          : bytes,
       );
     }
     const scripts = listFiles(path.join(outDir, '_app')).filter((f) => f.endsWith('.js'));
@@ -174,8 +179,10 @@ describe('dev server', () => {
   it('serves pages as HTML, the runtime assets and the manifest', async () => {
     const page = await get(pagePath);
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await page.text()).toBe(baseFiles()[pagePath]);
-    expect(await (await get('assets/error.html')).text()).toBe('<p>error</p>');
+    expect(await page.text()).toBe(transformPackagedHtml(baseFiles()[pagePath] ?? '', pagePath));
+    expect(await (await get('assets/error.html')).text()).toBe(
+      transformPackagedHtml('<p>error</p>', 'assets/error.html'),
+    );
     expect(await (await get('packaged-assets.json')).json()).toEqual([
       'assets/error.html',
       ...Object.keys(baseFiles()).sort(),
