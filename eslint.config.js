@@ -3,7 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.bench', '**/downloaded_assets/**'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      '.bench',
+      '.e2e-build',
+      'test-results',
+      '**/downloaded_assets/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

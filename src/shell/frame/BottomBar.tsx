@@ -1,18 +1,17 @@
 import { IonFooter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/definition/records';
+import { AppServicesScope } from '../../app/appServicesScope';
 
 /**
- * The bottom bar: the banner strip of the screen (when its activity enables one),
- * then the tab bar, which has no tabs and so shows only its insets.
+ * The bottom bar: the banner strip of the screen (nothing when its activity has
+ * none), then the tab bar, which has no tabs and so shows only its insets.
  */
-export function BottomBar(props: {
-  readonly activity: ActivityDefinition;
-  readonly bannerStrip?: ReactNode;
-}): ReactNode {
+export function BottomBar(props: { readonly activity: ActivityDefinition }): ReactNode {
+  const { bannerAds } = AppServicesScope.useScoped();
   return (
     <IonFooter className="bottom-bar">
-      {props.activity.bannerEnabled && props.bannerStrip}
+      {bannerAds.buildBannerStrip(props.activity)}
       <div className="tab-bar" role="presentation" />
     </IonFooter>
   );
