@@ -10,12 +10,15 @@ export interface StartupSample {
   readonly paintMs: number;
   /** Which paint: the first tile's Element Timing, or first contentful paint without it. */
   readonly paint: 'first-tile' | 'first-contentful-paint';
+  /** Whether the page had an element marked as the first tile, painted or not. */
+  readonly tileElementPresent: boolean;
   readonly scriptUrls: readonly string[];
 }
 
 interface PaintTimes {
   firstTile?: number;
   firstContentfulPaint?: number;
+  tileElementPresent: boolean;
 }
 
 interface FirstTileRecord {
@@ -46,11 +49,11 @@ function paintTimes({ id, graceMs }: { id: string; graceMs: number }): PaintTime
     .time;
   const tileElementPresent = document.querySelector(`[elementtiming="${id}"]`) !== null;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-  if (firstTile !== undefined) return { firstTile, firstContentfulPaint: fcp };
+  if (firstTile !== undefined) return { firstTile, firstContentfulPaint: fcp, tileElementPresent };
   if (fcp === undefined) return null;
   const waited = performance.now() - fcp;
   const grace = tileElementPresent ? graceMs * 3 : graceMs;
-  return waited > grace ? { firstContentfulPaint: fcp } : null;
+  return waited > grace ? { firstContentfulPaint: fcp, tileElementPresent } : null;
 }
 
 /** Watches a context's requests to tell when startup has stopped fetching. */
@@ -104,7 +107,7 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
           ? { paintMs: times.firstContentfulPaint, paint: 'first-contentful-paint' as const }
           : null;
     if (!paint) throw new Error(`${url} never painted`);
-    return { ...paint, scriptUrls: [...scriptUrls] };
+    return { ...paint, tileElementPresent: times.tileElementPresent, scriptUrls: [...scriptUrls] };
   } finally {
     await context.close();
   }

@@ -22,6 +22,8 @@ interface Summary {
   readonly gzipBytes: number;
   readonly scripts: number;
   readonly fallbackRuns: number;
+  /** Runs that fell back although the marked element was there. */
+  readonly unreportedRuns: number;
 }
 
 function summarise(runs: AppRuns): Summary {
@@ -30,12 +32,31 @@ function summarise(runs: AppRuns): Summary {
     gzipBytes: median(runs.scriptGzipBytes),
     scripts: median(runs.samples.map((sample) => new Set(sample.scriptUrls).size)),
     fallbackRuns: runs.samples.filter((sample) => sample.paint !== 'first-tile').length,
+    unreportedRuns: runs.samples.filter(
+      (sample) => sample.paint !== 'first-tile' && sample.tileElementPresent,
+    ).length,
   };
 }
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const milliseconds = (ms: number) => `${Math.round(ms)} ms`;
 const ratio = (app: number, baseline: number) => (app / baseline).toFixed(2);
+
+function fallbackNotes(runs: AppRuns, { fallbackRuns, unreportedRuns }: Summary): string[] {
+  if (fallbackRuns === 0) return [];
+  const notes = [
+    `note: ${runs.label} reported no "first-tile" Element Timing in ${fallbackRuns} of ` +
+      `${runs.samples.length} runs; its first contentful paint was used there instead.`,
+  ];
+  if (unreportedRuns > 0) {
+    notes.push(
+      `note: ${runs.label} has an element with elementtiming="first-tile" that Chromium never ` +
+        'reported: Chromium credits text to its nearest block-level box (a block, a flex ' +
+        'item), so put the attribute on that box or on an image.',
+    );
+  }
+  return notes;
+}
 
 export function formatReport(app: AppRuns, baseline: AppRuns, conditions: string): string {
   const a = summarise(app);
@@ -64,15 +85,10 @@ export function formatReport(app: AppRuns, baseline: AppRuns, conditions: string
       )
       .join('   '),
   );
-  const notes = [app, baseline].flatMap((runs, index) => {
-    const { fallbackRuns } = index === 0 ? a : b;
-    return fallbackRuns === 0
-      ? []
-      : [
-          `note: ${runs.label} reported no "first-tile" Element Timing in ${fallbackRuns} of ` +
-            `${runs.samples.length} runs; its first contentful paint was used there instead.`,
-        ];
-  });
+  const notes = [
+    { runs: app, summary: a },
+    { runs: baseline, summary: b },
+  ].flatMap(({ runs, summary }) => fallbackNotes(runs, summary));
   return [
     `Startup, median of ${app.samples.length} cold runs per app (alternating), headless Chromium,`,
     `${conditions}. Time is from navigation start; ratio = app / blank.`,
