@@ -1,0 +1,248 @@
+// The web view in Chromium, on its own test bench: real pages in the sandboxed frame,
+// one of them hostile.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStaticServer, type StaticServer } from '../tools/serve.ts';
+import type { BenchEvent } from './webview/bench.tsx';
+import { buildBench, pagesFolder } from './webview/build.ts';
+import { bridgeGraceMs } from '../src/platform/webView/webViewHost.ts';
+import { launchBrowser, newPhoneContext } from './harness/browser.ts';
+
+const pageUrl = (file: string) => `file:///${pagesFolder}/${file}`;
+const errorPage = 'assets/kestrel_sys_velkora_error_page.html';
+
+let outDir: string;
+let server: StaticServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(path.join(os.tmpdir(), 'webview-bench-'));
+  await buildBench(outDir);
+  server = await startStaticServer({ root: outDir });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+const events = () => page.evaluate(() => window.bench.events);
+const eventsOf = async <K extends BenchEvent['on']>(on: K) =>
+  (await events()).filter((event): event is Extract<BenchEvent, { on: K }> => event.on === on);
+const requests = async () =>
+  (await eventsOf('request')).map(({ url, decision }) => [url, decision]);
+const loadStops = async () => (await eventsOf('loadStop')).map(({ url }) => url);
+const lastLoadStop = async () => (await loadStops()).at(-1);
+const currentUrl = () => page.evaluate(() => window.bench.controller!.currentUrl());
+const historyLength = () => page.evaluate(() => history.length);
+const pageFrame = () => page.frameLocator('iframe[title="Test page"]');
+const frameOf = async (): Promise<Frame> =>
+  (await page
+    .locator('iframe[title="Test page"]')
+    .elementHandle())!.contentFrame() as Promise<Frame>;
+
+async function openBench(file: string) {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  await page.goto(`${server.url}/?file=${encodeURIComponent(`${pagesFolder}/${file}`)}`);
+  await page.waitForFunction(
+    (url) => window.bench.events.some((event) => event.on === 'loadStop' && event.url === url),
+    pageUrl(file),
+  );
+}
+
+async function expectAppIntact(startUrl: string, startHistory: number) {
+  expect(page.url()).toBe(startUrl);
+  expect(await historyLength()).toBe(startHistory);
+  expect(context.pages()).toHaveLength(1);
+  expect(await page.locator('#app-secret').textContent()).toBe('app DOM secret');
+  expect(await page.evaluate(() => localStorage.getItem('app-secret'))).toBe('app storage secret');
+  // Responsive: a tap on the app is handled at once.
+  const tapped = page.getByRole('button', { name: /^Tapped/ });
+  const before = Number((await tapped.textContent())?.replace('Tapped ', ''));
+  await tapped.click({ timeout: 2000 });
+  await expect.poll(() => tapped.textContent(), { timeout: 2000 }).toBe(`Tapped ${before + 1}`);
+}
+
+describe('a well-behaved page', () => {
+  beforeEach(async () => {
+    await context?.close();
+    await openBench('index.html');
+  });
+
+  it('reports its creation, progress to 100 and the end of the load, and keeps storage', async () => {
+    const kinds = (await events()).map((event) => event.on);
+    expect(kinds[0]).toBe('created');
+    expect((await eventsOf('progress')).map((e) => e.progress)).toContain(100);
+    expect(await pageFrame().locator('#storage').textContent()).toBe('remembered');
+  });
+
+  it('offers links before following them and keeps its own exact history', async () => {
+    const browserHistory = await historyLength();
+    await pageFrame().locator('#to-two').click();
+    await expect.poll(lastLoadStop).toBe(pageUrl('two.html'));
+    await pageFrame().locator('#to-index').click();
+    await expect.poll(lastLoadStop).toBe(pageUrl('index.html'));
+    expect(await requests()).toEqual([
+      [pageUrl('two.html'), 'allow'],
+      [pageUrl('index.html'), 'allow'],
+    ]);
+
+    const canGo = (steps: number) =>
+      page.evaluate((s) => window.bench.controller!.canGoBackOrForward(s), steps);
+    expect([await canGo(-2), await canGo(-3), await canGo(1), await canGo(0)]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+    await page.evaluate(() => window.bench.controller!.goBackOrForward(-1));
+    await expect.poll(currentUrl).toBe(pageUrl('two.html'));
+    await expect(pageFrame().locator('h1').textContent()).resolves.toBe('Two');
+    await page.evaluate(() => window.bench.controller!.goBackOrForward(-1));
+    await expect.poll(lastLoadStop).toBe(pageUrl('index.html'));
+    expect(await canGo(-1)).toBe(false);
+    await page.evaluate(() => window.bench.controller!.goBackOrForward(2));
+    await expect.poll(currentUrl).toBe(pageUrl('index.html'));
+    expect(await canGo(1)).toBe(false);
+
+    // Nothing of the page's history reached the browser's.
+    expect(await historyLength()).toBe(browserHistory);
+  });
+
+  it('scrolls to in-page fragments without a request or a history entry', async () => {
+    const browserHistory = await historyLength();
+    await pageFrame().locator('#to-end').click();
+    const frame = await frameOf();
+    await expect.poll(() => frame.evaluate(() => scrollY)).toBeGreaterThan(1000);
+    await pageFrame().locator('#handled').click();
+    await expect(pageFrame().locator('#handled').textContent()).resolves.toBe('handled');
+    expect(await requests()).toEqual([]);
+    expect(await historyLength()).toBe(browserHistory);
+  });
+
+  it.each([
+    ['#to-about', 'velkorav3://about'],
+    ['#to-web', 'https://example.com/'],
+  ])('stays on the page when the link %s is cancelled', async (link, url) => {
+    const start = page.url();
+    const browserHistory = await historyLength();
+    await pageFrame().locator(link).click();
+    await expect.poll(requests).toEqual([[url, 'cancel']]);
+    expect(await currentUrl()).toBe(pageUrl('index.html'));
+    // The frame still takes input: the custom scheme never reached the browser.
+    await pageFrame().locator('#to-two').click();
+    await expect.poll(lastLoadStop).toBe(pageUrl('two.html'));
+    await expectAppIntact(start, browserHistory);
+  });
+
+  it.each([
+    ['a target=_blank link', '#to-three-blank', pageUrl('three.html')],
+    ['window.open on a tap', '#open-window', pageUrl('three.html')],
+    ['a GET form', '#submit', `${pageUrl('two.html')}?q=river`],
+  ])('loads %s in place, after offering it', async (_case, control, url) => {
+    await pageFrame().locator(control).click();
+    await expect.poll(lastLoadStop).toBe(url);
+    expect(await requests()).toEqual([[url, 'allow']]);
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  it('passes the form fields on as the query', async () => {
+    await pageFrame().locator('#submit').click();
+    await expect.poll(lastLoadStop).toBe(`${pageUrl('two.html')}?q=river`);
+    await expect(pageFrame().locator('#query').textContent()).resolves.toBe('?q=river');
+  });
+
+  it('reports a file that is not packaged as a load error, which two steps back skip', async () => {
+    await pageFrame().locator('#to-missing').click();
+    await expect
+      .poll(async () => (await eventsOf('loadError')).map(({ url, code }) => [url, code]))
+      .toEqual([[pageUrl('missing.html'), -14]]);
+    await page.evaluate((file) => window.bench.controller!.loadFile(file), errorPage);
+    await expect.poll(lastLoadStop).toBe(`file:///${errorPage}`);
+    expect(await page.evaluate(() => window.bench.controller!.canGoBackOrForward(-2))).toBe(true);
+    await page.evaluate(() => window.bench.controller!.goBackOrForward(-2));
+    await expect.poll(lastLoadStop).toBe(pageUrl('index.html'));
+  });
+
+  it('decides a script navigation when the next page reports in', async () => {
+    await pageFrame().locator('#script-navigation').click();
+    await expect.poll(currentUrl).toBe(pageUrl('three.html'));
+    expect(await requests()).toEqual([[pageUrl('three.html'), 'allow']]);
+    expect(await page.evaluate(() => window.bench.controller!.canGoBackOrForward(-1))).toBe(true);
+  });
+
+  it('takes a cancelled script navigation back to the page it left', async () => {
+    await page.evaluate((url) => window.bench.cancel.add(url), pageUrl('three.html'));
+    await pageFrame().locator('#script-navigation').click();
+    await expect.poll(requests).toEqual([[pageUrl('three.html'), 'cancel']]);
+    await expect.poll(loadStops).toEqual([pageUrl('index.html'), pageUrl('index.html')]);
+    await expect(pageFrame().locator('h1').textContent()).resolves.toBe('Index');
+    expect(await page.evaluate(() => window.bench.controller!.canGoBackOrForward(-1))).toBe(false);
+  });
+});
+
+describe('a hostile page', () => {
+  let start: string;
+  let browserHistory: number;
+
+  beforeAll(async () => {
+    await context?.close();
+    await openBench('hostile.html');
+    start = page.url();
+    browserHistory = await historyLength();
+  });
+
+  it('reaches nothing of the app and opens no window', async () => {
+    const report = pageFrame().locator('#report');
+    await expect.poll(() => report.textContent()).not.toBe('');
+    expect(JSON.parse((await report.textContent()) ?? '')).toEqual({
+      parentDocument: 'blocked',
+      topDocument: 'blocked',
+      parentStorage: 'blocked',
+      parentState: 'blocked',
+      topNavigation: 'blocked',
+      popup: null,
+      popupFromFreshWindow: 'blocked',
+      stolenPorts: 0,
+    });
+    await expectAppIntact(start, browserHistory);
+  });
+
+  it('ignores every forged message', async () => {
+    await pageFrame().locator('#report').filter({ hasText: 'stolenPorts' }).waitFor();
+    // Give the flood time to be read through.
+    await page.waitForTimeout(500);
+    expect(await requests()).toEqual([]);
+    expect(await eventsOf('loadError')).toEqual([]);
+    expect(await loadStops()).toEqual([pageUrl('hostile.html')]);
+    expect(await currentUrl()).toBe(pageUrl('hostile.html'));
+  });
+
+  it('is taken back when a script leaves for a site outside the app', async () => {
+    await pageFrame().locator('#go-external').click();
+    // After the wait for a bridge that never reports.
+    await expect
+      .poll(loadStops, { timeout: bridgeGraceMs + 3000 })
+      .toEqual([pageUrl('hostile.html'), pageUrl('hostile.html')]);
+    await expect(pageFrame().locator('h1').textContent()).resolves.toBe('Hostile');
+    // A script's navigation cannot be stopped: it is the one entry a page can leave in the
+    // browser's history.
+    await expectAppIntact(start, browserHistory + 1);
+  });
+
+  it('goes nowhere by script to the internal scheme, and offers a tapped popup', async () => {
+    await pageFrame().locator('#go-scheme').click();
+    await pageFrame().locator('#popup').click();
+    await expect.poll(requests).toEqual([['https://example.com/', 'cancel']]);
+    expect(await currentUrl()).toBe(pageUrl('hostile.html'));
+    await expectAppIntact(start, browserHistory + 1);
+  });
+});

@@ -1,0 +1,54 @@
+// Builds the web view test bench: the bench page, and the test pages packaged as the app
+// build packages content, bridge included, beside the runtime's own files.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Plugin } from 'vite';
+import { listFiles } from '../../tools/definition/assets.ts';
+import {
+  readPackagedFile,
+  runtimeAssetsFolder,
+  type PackagedFile,
+} from '../../tools/app-build/packagedFiles.ts';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const pagesDir = path.join(benchDir, 'pages');
+const runtimeAssetsDir = path.join(benchDir, '..', '..', runtimeAssetsFolder);
+
+/** The folder the test pages are packaged in. */
+export const pagesFolder = 'downloaded_assets/pages';
+
+function packagedPages(): Plugin {
+  const under = (dir: string, folder: string): PackagedFile[] =>
+    listFiles(dir).map((file) => ({
+      assetPath: `${folder}/${file}`,
+      source: path.join(dir, file),
+    }));
+  // The runtime's own files too: the error page.
+  const files = [...under(pagesDir, pagesFolder), ...under(runtimeAssetsDir, runtimeAssetsFolder)];
+  const virtualId = 'virtual:app-definition';
+  return {
+    name: 'webview-bench-pages',
+    resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),
+    load: (id) =>
+      id === `\0${virtualId}`
+        ? `export const packagedAssets = ${JSON.stringify(files.map((f) => f.assetPath))};`
+        : undefined,
+    generateBundle() {
+      for (const file of files) {
+        this.emitFile({ type: 'asset', fileName: file.assetPath, source: readPackagedFile(file) });
+      }
+    },
+  };
+}
+
+export async function buildBench(outDir: string): Promise<void> {
+  await build({
+    root: benchDir,
+    configFile: false,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: [react(), packagedPages()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
