@@ -166,6 +166,7 @@ export function createWebViewHost({
       () => {
         if (!stillLive()) return;
         history = visit(history, document.pageUrl);
+        restored = false;
         accept(document);
       },
       () => {
