@@ -10,11 +10,11 @@ import '@fontsource/lato/700.css';
 import '@fontsource/lato/700-italic.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
-import 'material-icons/iconfont/filled.css';
 import './shell/shell.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
+import type { AppDefinition } from './app/definition/records';
 import { startApp } from './app/startup/startApp';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
@@ -29,6 +29,13 @@ async function resolvePlatform(): Promise<Platform> {
   return createPlatform();
 }
 
+async function resolveDefinition(): Promise<AppDefinition> {
+  const definition = buildDefinition();
+  if (!__TEST_PLATFORMS__) return definition;
+  const { withTestAppBarActions } = await import('./testing/testAppBarActions');
+  return withTestAppBarActions(definition, window.location.search, (window.__platformCalls ??= []));
+}
+
 const platform = await resolvePlatform();
 // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
 setupIonicReact({
@@ -39,7 +46,7 @@ setupIonicReact({
 });
 
 try {
-  const definition = buildDefinition();
+  const definition = await resolveDefinition();
   document.title = definition.appName;
   startApp(definition, platform, {
     window,

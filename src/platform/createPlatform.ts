@@ -5,7 +5,7 @@ import { capacitorDeviceInfo } from './deviceInfo';
 import { fetchHttpClient } from './http';
 import type { Platform } from './platform';
 import { detectPlatformKind } from './platformKind';
-import { sentryCrashReporter } from './sentryCrashReporter';
+import { deferredCrashReporter } from './deferredCrashReporter';
 import { trackingAuthorizationFor } from './trackingAuthorization';
 import { browserUrlLauncher } from './urlLauncher';
 
@@ -20,7 +20,9 @@ export async function createPlatform(): Promise<Platform> {
     tracking: trackingAuthorizationFor(kind),
     ads: await adsSdkFor(kind),
     analytics: null,
-    crashReporter: sentryCrashReporter,
+    crashReporter: deferredCrashReporter(() =>
+      import('./sentryClient').then((client) => client.startSentryClient),
+    ),
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
   };

@@ -22,7 +22,8 @@ export interface TestAdDelays {
 
 /** About what a real network takes; long enough that the first opening finds no ad ready. */
 export const realisticTestAdDelays: TestAdDelays = {
-  initializeMs: 200,
+  // A browser has nothing to start, and startup waits for this answer.
+  initializeMs: 0,
   interstitialLoadMs: 800,
   bannerLoadMs: 400,
 };

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { IconData } from '../../app/definition/records';
-import { materialLigature } from './materialIcons';
+import { materialGlyph } from './materialIcons';
 
 const fontAwesomeWeights: Readonly<Record<string, number>> = {
   FontAwesome5: 400,
@@ -36,13 +36,18 @@ export function ActivityIcon(props: IconProps & { readonly icon: IconData }): Re
 
 /** A Material icon by code point; decorative (its button carries the name). */
 export function MaterialIcon(props: IconProps & { readonly codePoint: number }): ReactNode {
+  const glyph = materialGlyph(props.codePoint);
   return (
-    <span
+    <svg
       aria-hidden="true"
-      className="app-icon material-icons"
-      style={{ fontSize: props.size, width: props.size, color: props.color, ...props.style }}
-    >
-      {materialLigature(props.codePoint) ?? ''}
-    </span>
+      className="app-icon"
+      viewBox="0 0 24 24"
+      width={props.size}
+      height={props.size}
+      fill="currentColor"
+      style={{ color: props.color, ...props.style }}
+      // The markup comes from the bundled icon set, never from content.
+      dangerouslySetInnerHTML={glyph === null ? undefined : { __html: glyph }}
+    />
   );
 }

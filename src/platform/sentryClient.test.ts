@@ -1,7 +1,14 @@
 import { close, flush } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCrashReportIngest, type CrashReportIngest } from '../testing/crashReportIngest';
-import { sentryCrashReporter, tagActivity } from './sentryCrashReporter';
+import { deferredCrashReporter } from './deferredCrashReporter';
+import { startSentryClient, tagActivity } from './sentryClient';
+
+// Started through the deferred loader as the app does, with the client loaded at once.
+const sentryCrashReporter = deferredCrashReporter(
+  () => Promise.resolve(startSentryClient),
+  (run) => run(),
+);
 
 const release = 'com.example.harbourwalks+1.0.0+1002@2.15.4';
 const tags = {
