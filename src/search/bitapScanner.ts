@@ -1,5 +1,11 @@
 import { noCharacter, type PreparedKey } from './keyTable';
-import { matchDistance, matchThreshold, maxPatternLength, scanLength } from './matcherSettings';
+import {
+  lastMatchStart,
+  matchDistance,
+  matchThreshold,
+  maxPatternLength,
+  scanLength,
+} from './matcherSettings';
 
 export const noMatch = -1;
 
@@ -10,14 +16,18 @@ function scoreAt(errors: number, location: number, patternLength: number): numbe
 
 /**
  * Bit-parallel Bitap search of one pattern in prepared keys, with the
- * diff-match-patch match rules for an expected location of 0. The buffers are
- * made once; scoring a key allocates nothing.
+ * diff-match-patch match rules for an expected location of 0. Most keys match
+ * no long pattern, so a one-pass edit-distance bound rules them out before the
+ * scan that runs once per error count. The buffers are made once; scoring a key
+ * allocates nothing.
  */
 export class BitapScanner {
   /** Character code -> bit mask of its positions in the pattern (0 for other characters). */
   readonly #alphabet = new Int32Array(noCharacter + 1);
   readonly #rows = new Int32Array(scanLength + 2);
   readonly #lastRows = new Int32Array(scanLength + 2);
+  /** Per start position, the most errors a match there may have and still score. */
+  readonly #errorLimits = new Int32Array(lastMatchStart + 1);
   #pattern = '';
   /** Where the best match of the last `score` call starts, or `noMatch`. */
   location = noMatch;
@@ -33,6 +43,16 @@ export class BitapScanner {
       this.#alphabet[code] = (this.#alphabet[code] ?? 0) | (1 << (pattern.length - i - 1));
     }
     this.#pattern = pattern;
+    for (let location = 0; location <= lastMatchStart; location++) {
+      let errors = -1;
+      while (
+        errors + 1 < pattern.length &&
+        scoreAt(errors + 1, location, pattern.length) <= matchThreshold
+      ) {
+        errors++;
+      }
+      this.#errorLimits[location] = errors;
+    }
   }
 
   /** The best score of the pattern in a key, or `noMatch`; `codes` are its table's. */
@@ -42,9 +62,46 @@ export class BitapScanner {
     if (key.text.length === 0) return this.#found(noMatch, noMatch);
     const exact = key.head.indexOf(pattern);
     if (exact === 0) return this.#found(0, 0);
-    const threshold =
-      exact > 0 ? Math.min(scoreAt(0, exact, pattern.length), matchThreshold) : matchThreshold;
-    return this.#scan(codes, key.codeOffset, key.text.length, threshold);
+    if (exact > 0 && exact <= lastMatchStart) {
+      const threshold = Math.min(scoreAt(0, exact, pattern.length), matchThreshold);
+      return this.#scan(codes, key.codeOffset, key.text.length, threshold);
+    }
+    if (!this.#mayMatch(codes, key.codeOffset, key.text.length)) {
+      return this.#found(noMatch, noMatch);
+    }
+    return this.#scan(codes, key.codeOffset, key.text.length, matchThreshold);
+  }
+
+  /**
+   * Whether some start position has an edit distance to the pattern within its
+   * error limit. Myers' bit-vector algorithm gives the distances of all start
+   * positions in one pass from the right, over the characters the scan can
+   * read; the scan's distances are never lower, so a false here is final.
+   */
+  #mayMatch(codes: Int32Array, offset: number, textLength: number): boolean {
+    const alphabet = this.#alphabet;
+    const errorLimits = this.#errorLimits;
+    const length = this.#pattern.length;
+    const lastBit = 1 << (length - 1);
+    let plus = -1;
+    let minus = 0;
+    let distance = length;
+    for (let x = Math.min(textLength, lastMatchStart + length) - 1; x >= 0; x--) {
+      const equal = alphabet[codes[offset + x] ?? noCharacter] ?? 0;
+      const vertical = equal | minus;
+      // `| 0` keeps the carry within 32 bits, as the bit vectors are.
+      const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
+      let horizontalPlus = minus | ~(horizontal | plus);
+      let horizontalMinus = plus & horizontal;
+      if ((horizontalPlus & lastBit) !== 0) distance++;
+      else if ((horizontalMinus & lastBit) !== 0) distance--;
+      horizontalPlus <<= 1;
+      horizontalMinus <<= 1;
+      plus = horizontalMinus | ~(vertical | horizontalPlus);
+      minus = horizontalPlus & vertical;
+      if (x <= lastMatchStart && distance <= (errorLimits[x] ?? -1)) return true;
+    }
+    return false;
   }
 
   #found(location: number, score: number): number {
@@ -72,19 +129,21 @@ export class BitapScanner {
       }
       binMax = binMid;
       const finish = Math.min(binMid, textLength) + length;
-      rows[finish + 1] = (1 << errors) - 1;
+      // The neighbours to the right are carried in locals rather than read back.
+      let next = (1 << errors) - 1;
+      rows[finish + 1] = next;
+      let lastNext = lastRows[finish + 1] ?? 0;
       for (let j = finish; j >= 1; j--) {
         // Indices stay in range (see scanLength); the fallbacks only satisfy the checker.
         const characterMask = alphabet[codes[offset + j - 1] ?? noCharacter] ?? 0;
-        const next = rows[j + 1] ?? 0;
-        const lastNext = lastRows[j + 1] ?? 0;
-        const row =
-          errors === 0
-            ? ((next << 1) | 1) & characterMask
-            : (((next << 1) | 1) & characterMask) |
-              (((lastNext | (lastRows[j] ?? 0)) << 1) | 1) |
-              lastNext;
+        let row = ((next << 1) | 1) & characterMask;
+        if (errors > 0) {
+          const lastHere = lastRows[j] ?? 0;
+          row |= ((lastNext | lastHere) << 1) | 1 | lastNext;
+          lastNext = lastHere;
+        }
         rows[j] = row;
+        next = row;
         if ((row & matchMask) !== 0) {
           const score = scoreAt(errors, j - 1, length);
           if (score <= threshold) {

@@ -7,8 +7,8 @@ export const maxPatternLength = 32;
 /** Score of a query that is longer than `maxPatternLength` and shares a word with a key. */
 export const wordMatchScore = 0.5;
 
-/**
- * How far into a key the scan can look: no match may start beyond
- * threshold × distance, and it spans at most `maxPatternLength` characters.
- */
-export const scanLength = Math.floor(matchThreshold * matchDistance) + maxPatternLength;
+/** No match can start beyond this position: its distance alone would exceed the threshold. */
+export const lastMatchStart = Math.floor(matchThreshold * matchDistance);
+
+/** How far into a key a scan can look: the last start plus the longest pattern. */
+export const scanLength = lastMatchStart + maxPatternLength;
