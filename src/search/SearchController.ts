@@ -2,8 +2,11 @@ import type { AppDefinition } from '../app/definition/records';
 import { StateController } from '../state/StateController';
 import { searchActivities, type SearchResult } from './searchActivities';
 
+/**
+ * idle: no query, the frame shows its own body; results: a search is active;
+ * error: the last search failed.
+ */
 export type SearchState =
-  /** idle: no query, the frame shows its own body. error: the last search failed. */
   | { readonly kind: 'idle' | 'error'; readonly results: readonly []; readonly busy: false }
   | {
       readonly kind: 'results';
