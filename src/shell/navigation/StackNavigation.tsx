@@ -88,6 +88,7 @@ export class StackNavigation implements ShellNavigation {
         this.#popEntry();
         return 'popped';
       },
+      onRootBack: async () => ((await this.#guarded()) ? 'stay' : 'leave'),
     });
     this.#notify(null, this.#options.initialRoute);
     return () => {

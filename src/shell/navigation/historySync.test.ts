@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistorySync } from './historySync';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -20,6 +20,7 @@ describe('history sync', () => {
         backs += 1;
         return Promise.resolve(answers.shift() ?? 'popped');
       },
+      onRootBack: () => Promise.resolve('leave'),
     });
     sync.push(1);
     await goBack();
@@ -37,10 +38,50 @@ describe('history sync', () => {
         backs += 1;
         return Promise.resolve('popped');
       },
+      onRootBack: () => Promise.resolve('leave'),
     });
     sync.push(1);
     window.dispatchEvent(new PopStateEvent('popstate', { state: { other: true } }));
     await settle();
     expect(backs).toBe(0);
+  });
+
+  it('a back step on the first screen asks the root handler; staying puts the entry back', async () => {
+    const answers: ('stay' | 'leave')[] = ['stay', 'leave'];
+    const rootBacks: string[] = [];
+    sync = new HistorySync(window, {
+      onBack: () => Promise.resolve('popped'),
+      onRootBack: () => {
+        const answer = answers.shift() ?? 'leave';
+        rootBacks.push(answer);
+        return Promise.resolve(answer);
+      },
+    });
+    await goBack();
+    expect(rootBacks).toEqual(['stay']);
+    expect(history.state).toEqual({ screenDepth: 0 });
+    // Leaving steps back once more, past the app's first entry.
+    const back = vi.spyOn(history, 'back');
+    await goBack();
+    expect(rootBacks).toEqual(['stay', 'leave']);
+    expect(back).toHaveBeenCalledTimes(2);
+    back.mockRestore();
+  });
+
+  it('popping screens down to the first does not ask the root handler', async () => {
+    let rootBacks = 0;
+    sync = new HistorySync(window, {
+      onBack: () => Promise.resolve('popped'),
+      onRootBack: () => {
+        rootBacks += 1;
+        return Promise.resolve('leave');
+      },
+    });
+    sync.push(1);
+    sync.push(2);
+    history.go(-2);
+    await settle();
+    expect(rootBacks).toBe(0);
+    expect(history.state).toEqual({ screenDepth: 0 });
   });
 });

@@ -1,7 +1,10 @@
 // Keeps one browser history entry per pushed screen, so that the browser's (and
-// the phone's) back button pops the top screen and nothing else.
+// the phone's) back button pops the top screen and nothing else. One more entry,
+// below the first screen's, catches a back step on the first screen, so that what
+// is open there (the drawer) can take the step before the app is left.
 
 const stateKey = 'screenDepth';
+const rootGuardDepth = -1;
 
 type HistoryState = { readonly [stateKey]: number } | null;
 
@@ -13,6 +16,8 @@ const depthOf = (state: unknown): number | null => {
 export interface HistorySyncHandlers {
   /** A back step arrived: 'stay' when something on top took it, 'popped' when the screen went. */
   onBack(): Promise<'stay' | 'popped'>;
+  /** A back step arrived on the first screen: 'stay' when something took it, else the app is left. */
+  onRootBack(): Promise<'stay' | 'leave'>;
 }
 
 export class HistorySync {
@@ -24,7 +29,8 @@ export class HistorySync {
   constructor(win: Window, handlers: HistorySyncHandlers) {
     this.#win = win;
     this.#handlers = handlers;
-    win.history.replaceState({ [stateKey]: 0 }, '');
+    win.history.replaceState({ [stateKey]: rootGuardDepth }, '');
+    win.history.pushState({ [stateKey]: 0 }, '');
     win.addEventListener('popstate', this.#onPopState);
   }
 
@@ -54,13 +60,20 @@ export class HistorySync {
       this.#win.history.go(this.#depth - depth);
       return;
     }
-    while (this.#depth > depth) {
+    const fromRoot = this.#depth === 0;
+    while (this.#depth > Math.max(depth, 0)) {
       if ((await this.#handlers.onBack()) === 'stay') {
         // The step was taken by something on top: put the screen's entry back.
         this.#win.history.pushState({ [stateKey]: this.#depth }, '');
         return;
       }
       this.#depth -= 1;
+    }
+    if (depth > rootGuardDepth) return;
+    if (!fromRoot || (await this.#handlers.onRootBack()) === 'stay') {
+      this.#win.history.pushState({ [stateKey]: 0 }, '');
+    } else {
+      this.#win.history.back();
     }
   }
 }
