@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomPageScreen } from '../pages/CustomPageScreen';
 import { AboutScreen } from '../shell/about/AboutScreen';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
@@ -29,6 +30,7 @@ export function ActivityScreen(props: { readonly entry: ActivityEntry }): ReactN
     case 'about':
       return <AboutScreen activity={activity} />;
     case 'customPage':
+      return <CustomPageScreen activity={activity} />;
     case 'audioPlayer':
       return <ActivityFrame activity={activity} />;
   }

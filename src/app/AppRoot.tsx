@@ -31,6 +31,8 @@ export function AppRoot(props: {
   );
 }
 
+const buildScreen = (entry: ActivityEntry) => <ActivityScreen entry={entry} />;
+
 /** The app: route table, first screen, route observer and drawer. */
 function RuntimeApp(): ReactNode {
   const definition = definitionOf();
@@ -43,9 +45,9 @@ function RuntimeApp(): ReactNode {
       if (to !== null) platform.crashReporter.recordNavigation(from, to);
     },
   ]);
-  const [buildScreen] = useState(() => (entry: ActivityEntry) => (
+  const [wrapPage] = useState(() => (page: ReactNode) => (
     <ScreenErrorBoundary report={(error) => platform.crashReporter.captureException(error)}>
-      <ActivityScreen entry={entry} />
+      {page}
     </ScreenErrorBoundary>
   ));
   return (
@@ -54,6 +56,7 @@ function RuntimeApp(): ReactNode {
         routes={routes}
         initialRoute={definition.initialRoute}
         buildScreen={buildScreen}
+        wrapPage={wrapPage}
         observers={observers}
         animated
       >

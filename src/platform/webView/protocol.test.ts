@@ -20,6 +20,16 @@ describe('bridge messages', () => {
     ],
     [{ kind: 'navigate' }, null],
     [{ kind: 'ready', url: 42 }, null],
+    [
+      { kind: 'pull', distance: 40, released: false },
+      { kind: 'pull', distance: 40, released: false },
+    ],
+    [
+      { kind: 'pull', distance: -5, released: true },
+      { kind: 'pull', distance: 0, released: true },
+    ],
+    [{ kind: 'pull', distance: Infinity, released: true }, null],
+    [{ kind: 'pull', distance: '40', released: true }, null],
     [{ kind: 'toString' }, null],
     [['loaded'], null],
   ])('reads %j as %j', (data, expected) => {

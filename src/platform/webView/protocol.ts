@@ -26,7 +26,9 @@ export type ChannelMessage =
   | { readonly kind: 'loaded' }
   /** A link, form or window.open the bridge stopped; absolute URL. */
   | { readonly kind: 'navigate'; readonly url: string }
-  | { readonly kind: 'leaving' };
+  | { readonly kind: 'leaving' }
+  /** A downward drag from the top of the page, in CSS pixels; `released` when the finger lifts. */
+  | { readonly kind: 'pull'; readonly distance: number; readonly released: boolean };
 
 export const connectMessage: ConnectMessage = { bridge: bridgeTag, kind: 'connect' };
 
@@ -45,6 +47,12 @@ export function parseChannelMessage(data: unknown): ChannelMessage | null {
     case 'loaded':
     case 'leaving':
       return { kind: data.kind };
+    case 'pull':
+      return typeof data.distance === 'number' &&
+        Number.isFinite(data.distance) &&
+        typeof data.released === 'boolean'
+        ? { kind: 'pull', distance: Math.max(0, data.distance), released: data.released }
+        : null;
     case 'ready':
     case 'navigate':
       return typeof data.url === 'string' ? { kind: data.kind, url: data.url } : null;

@@ -14,6 +14,8 @@ export interface WebViewCallbacks {
    * place; a page that navigated by script is taken back when its navigation is cancelled.
    */
   readonly onNavigationRequest?: (url: string, isMainFrame: boolean) => Promise<NavigationDecision>;
+  /** The page is dragged down from its top by `distance` CSS pixels; `released` at the end. */
+  readonly onPull?: (distance: number, released: boolean) => void;
 }
 
 export interface WebViewController {

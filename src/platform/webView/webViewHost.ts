@@ -222,6 +222,9 @@ export function createWebViewHost({
         );
         break;
       }
+      case 'pull':
+        report((c) => c.onPull?.(message.distance, message.released));
+        break;
       // 'ready' and 'decline' belong to an offered channel only.
       default:
         break;

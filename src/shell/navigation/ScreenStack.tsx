@@ -15,10 +15,10 @@ export function ScreenStack(
     readonly children?: ReactNode;
   },
 ): ReactNode {
-  const { routes, initialRoute, buildScreen, observers } = props;
+  const { routes, initialRoute, buildScreen, wrapPage, observers } = props;
   const navElement = useRef<HTMLIonNavElement>(null);
   const [navigation] = useState(
-    () => new StackNavigation({ routes, initialRoute, buildScreen, observers, window }),
+    () => new StackNavigation({ routes, initialRoute, buildScreen, wrapPage, observers, window }),
   );
 
   useEffect(

@@ -41,6 +41,8 @@ export interface StackNavigationOptions {
   readonly routes: ReadonlyMap<string, ActivityEntry>;
   readonly initialRoute: string;
   readonly buildScreen: (entry: ActivityEntry) => ReactNode;
+  /** Wraps every page of the stack (named or not), e.g. in an error boundary. */
+  readonly wrapPage: (page: ReactNode) => ReactNode;
   /** In order; the route observer that keeps `currentRoute` runs first. */
   readonly observers: readonly NavigationObserver[];
   readonly window: Window;

@@ -154,6 +154,37 @@ if (shell !== win && shell === win.top) {
     follow(action);
   });
 
+  // A drag down from the top of the page is the app's pull-to-refresh: touches never
+  // leave the frame, so the bridge reports them.
+  let pullStart: number | null = null;
+  let pulled = 0;
+  const atTop = () => (win.document.scrollingElement?.scrollTop ?? 0) <= 0;
+  win.addEventListener(
+    'touchstart',
+    (event) => {
+      pullStart = event.touches.length === 1 && atTop() ? (event.touches[0]?.clientY ?? null) : null;
+      pulled = 0;
+    },
+    { passive: true },
+  );
+  win.addEventListener(
+    'touchmove',
+    (event) => {
+      const y = event.touches[0]?.clientY;
+      if (pullStart === null || y === undefined) return;
+      pulled = Math.max(0, y - pullStart);
+      send({ kind: 'pull', distance: pulled, released: false });
+    },
+    { passive: true },
+  );
+  const release = () => {
+    if (pullStart === null) return;
+    pullStart = null;
+    send({ kind: 'pull', distance: pulled, released: true });
+  };
+  win.addEventListener('touchend', release, { passive: true });
+  win.addEventListener('touchcancel', release, { passive: true });
+
   // Scripts open no windows; a window opened by a tap is offered as a navigation.
   win.open = (url?: string | URL) => {
     const target = url === undefined || url === '' ? null : resolve(String(url));

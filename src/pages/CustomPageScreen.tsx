@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { packagedAssets } from 'virtual:app-definition';
+import { AppServicesScope } from '../app/appServicesScope';
+import { copyWith } from '../app/definition/copyWith';
+import type { CustomPageActivity } from '../app/definition/records';
+import { definitionOf } from '../app/definitionScope';
+import { WebView } from '../platform/webView/WebView';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { ScreenGuardsScope, ShellNavigationScope } from '../shell/navigation/StackNavigation';
+import { CustomPageController } from './CustomPageController';
+import { errorPagePath } from './errorPage';
+import { handleNavigationRequest } from './handleNavigationRequest';
+import { openExternalUrl } from './openExternalUrl';
+import { openSubPage } from './openSubPage';
+import { pageBackStep } from './pageBackStep';
+import { RefreshIndicator } from './RefreshIndicator';
+
+const packaged: ReadonlySet<string> = new Set(packagedAssets);
+
+const readPackagedText = async (assetPath: string): Promise<string> => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${encodeURI(assetPath)}`);
+  if (!response.ok) throw new Error(`${assetPath}: HTTP ${response.status}`);
+  return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+};
+
+/** A packaged HTML page in the web view, inside the activity frame. */
+export function CustomPageScreen(props: { readonly activity: CustomPageActivity }): ReactNode {
+  const { activity } = props;
+  // The frame may add actions of its own to this copy without touching the definition.
+  const framed = useMemo(
+    () => copyWith(activity, { appBarActions: [...activity.appBarActions] }),
+    [activity],
+  );
+  return (
+    <ActivityFrame activity={framed} fixedBody>
+      <CustomPageBody activity={activity} />
+    </ActivityFrame>
+  );
+}
+
+function CustomPageBody(props: { readonly activity: CustomPageActivity }): ReactNode {
+  const { activity } = props;
+  const definition = definitionOf();
+  const navigation = ShellNavigationScope.useScoped();
+  const guards = ScreenGuardsScope.useScoped();
+  const { navigator, platform } = AppServicesScope.useScoped();
+  const [controller] = useState(() => new CustomPageController());
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => guards.add(() => pageBackStep(controller.webController)), [guards, controller]);
+
+  const linkActions = {
+    activities: definition.activities,
+    open: (target: Parameters<typeof navigator.open>[1]) => navigator.open(navigation, target),
+    openSubPage: (route: string, subPath: string, target: CustomPageActivity) =>
+      void openSubPage(
+        {
+          packagedAssets: packaged,
+          readText: readPackagedText,
+          push: (page) => navigation.pushPage(<CustomPageScreen activity={page} />),
+        },
+        route,
+        subPath,
+        target,
+      ),
+    openExternal: (url: string) => void openExternalUrl(platform.urlLauncher, url),
+    log: platform.log,
+  };
+
+  return (
+    <div className="custom-page">
+      <WebView
+        initialFile={activity.pagePath}
+        packagedAssets={packagedAssets}
+        title={activity.title}
+        className="custom-page-web-view"
+        onCreated={(web) => controller.webViewCreated(web)}
+        onProgressChanged={(progress) => {
+          if (progress === 100) controller.finishLoading();
+        }}
+        onLoadStop={() => controller.finishLoading()}
+        onLoadError={() => {
+          void controller.webController
+            ?.loadFile(errorPagePath)
+            .finally(() => controller.finishLoading());
+        }}
+        onNavigationRequest={(url) => Promise.resolve(handleNavigationRequest(url, linkActions))}
+        onPull={(distance, released) => controller.pulled(distance, released)}
+      />
+      <RefreshIndicator controller={controller} />
+    </div>
+  );
+}
