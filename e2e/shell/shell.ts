@@ -162,3 +162,19 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
 }
+
+/** A definition colour "0xAARRGGBB" as CSS computes it: "rgb(r,g,b)" or "rgba(r,g,b,a)", no spaces. */
+export function cssRgb(color: string): string {
+  const value = Number.parseInt(color.slice(2), 16);
+  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (value >>> shift) & 0xff) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (a === 0xff) return `rgb(${r},${g},${b})`;
+  return `rgba(${r},${g},${b},${Number((a / 255).toFixed(3))})`;
+}
+
+/** A computed CSS colour with its spaces removed, to compare with `cssRgb`. */
+export const compact = (css: string): string => css.replace(/\s/g, '');

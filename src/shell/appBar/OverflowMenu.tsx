@@ -1,13 +1,16 @@
 import { IonPopover } from '@ionic/react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/definition/records';
 import { materialIconCodes } from '../icons/materialIcons';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
+import { themeCssVariables } from '../theme/themeCss';
+import { ThemeScope } from '../theme/ThemeScope';
 import { IconButton } from './IconButton';
 
 /** The overflow button and its menu of the actions that did not fit as icons. */
 export function OverflowMenu(props: { readonly actions: readonly AppBarAction[] }): ReactNode {
   const navigation = ShellNavigationScope.useScoped();
+  const theme = ThemeScope.useScoped();
   const triggerId = `overflow-${useId().replace(/:/g, '')}`;
   const [open, setOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);
@@ -36,6 +39,8 @@ export function OverflowMenu(props: { readonly actions: readonly AppBarAction[] 
       <IonPopover
         ref={popover}
         className="overflow-menu"
+        // The toolkit moves the menu out of the screen, away from its theme variables.
+        style={themeCssVariables(theme) as CSSProperties}
         trigger={triggerId}
         triggerAction="click"
         side="bottom"
