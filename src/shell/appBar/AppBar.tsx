@@ -10,6 +10,8 @@ import { aboutAction, aboutRoute } from './aboutAction';
 import { splitActions } from './actionLayout';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
+import { SearchButton } from '../../search/ui/SearchButton';
+import { SearchOverlay } from '../../search/ui/SearchOverlay';
 
 export const drawerMenuId = 'app-drawer';
 
@@ -36,8 +38,6 @@ export function AppBar(props: {
   readonly activity: ActivityDefinition;
   readonly actions: readonly AppBarAction[];
   readonly canGoBack: boolean;
-  /** Lies over the bar across its width (the search overlay). */
-  readonly overlay?: ReactNode;
   /** False while nothing lies under the bar (the dashboard at its top). */
   readonly raised?: boolean;
   readonly className?: string;
@@ -69,6 +69,7 @@ export function AppBar(props: {
             {props.activity.title}
           </h1>
           <div className="app-bar-actions">
+            <SearchButton />
             {icons.map((action) => (
               <IconButton
                 key={action.key}
@@ -80,7 +81,7 @@ export function AppBar(props: {
             {overflow.length > 0 && <OverflowMenu actions={overflow} />}
           </div>
         </div>
-        {props.overlay}
+        <SearchOverlay />
       </IonToolbar>
     </IonHeader>
   );

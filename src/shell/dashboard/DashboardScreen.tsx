@@ -10,6 +10,9 @@ import { BottomBar } from '../frame/BottomBar';
 import { ScreenPage } from '../frame/ScreenPage';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
 import { DashboardGrid } from './DashboardGrid';
+import { SearchCrossFade } from '../../search/ui/SearchCrossFade';
+import { SearchFrame } from '../../search/ui/SearchFrame';
+import { SearchResultsView } from '../../search/ui/SearchResultsView';
 
 /** The home screen: an app bar that scrolls away with the staggered grid below it. */
 export function DashboardScreen(props: { readonly activity: DashboardActivity }): ReactNode {
@@ -22,27 +25,34 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
   const actions = [...activity.appBarActions, aboutAction(navigation.pushNamed)];
   return (
     <ScreenPage activity={activity}>
-      <IonContent
-        className="dashboard-scroll"
-        scrollEvents
-        onIonScroll={(event) => setScrolled(event.detail.scrollTop > 0)}
-      >
-        <div className="dashboard-body">
-          <AppBar
-            activity={activity}
-            actions={actions}
-            canGoBack={false}
-            raised={scrolled}
-            className="dashboard-app-bar"
-          />
-          <DashboardGrid
-            presentations={presentations}
-            columns={activity.gridColumns}
-            onOpen={(target) => navigator.open(navigation, target)}
-          />
-        </div>
-      </IonContent>
-      <BottomBar activity={activity} />
+      <SearchFrame>
+        <IonContent
+          className="dashboard-scroll"
+          scrollEvents
+          onIonScroll={(event) => setScrolled(event.detail.scrollTop > 0)}
+        >
+          <div className="dashboard-body">
+            <AppBar
+              activity={activity}
+              actions={actions}
+              canGoBack={false}
+              raised={scrolled}
+              className="dashboard-app-bar"
+            />
+            <SearchCrossFade
+              body={
+                <DashboardGrid
+                  presentations={presentations}
+                  columns={activity.gridColumns}
+                  onOpen={(target) => navigator.open(navigation, target)}
+                />
+              }
+              results={<SearchResultsView underCollapsingBar />}
+            />
+          </div>
+        </IonContent>
+        <BottomBar activity={activity} />
+      </SearchFrame>
     </ScreenPage>
   );
 }

@@ -5,6 +5,9 @@ import { definitionOf } from '../../app/definitionScope';
 import { AppBar, appBarActionsOf } from '../appBar/AppBar';
 import { aboutRoute } from '../appBar/aboutAction';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
+import { SearchCrossFade } from '../../search/ui/SearchCrossFade';
+import { SearchFrame } from '../../search/ui/SearchFrame';
+import { SearchResultsView } from '../../search/ui/SearchResultsView';
 import { BottomBar } from './BottomBar';
 import { ScreenPage } from './ScreenPage';
 
@@ -20,15 +23,21 @@ export function ActivityFrame(props: {
   const hasAbout = definitionOf().activities.some((e) => e.activity.route === aboutRoute);
   return (
     <ScreenPage activity={activity}>
-      <AppBar
-        activity={activity}
-        actions={appBarActionsOf(activity, navigation.pushNamed, hasAbout)}
-        canGoBack
-      />
-      <IonContent className="frame-body" scrollY={!props.fixedBody}>
-        {props.children}
-      </IonContent>
-      <BottomBar activity={activity} />
+      <SearchFrame>
+        <AppBar
+          activity={activity}
+          actions={appBarActionsOf(activity, navigation.pushNamed, hasAbout)}
+          canGoBack
+        />
+        <IonContent className="frame-body" scrollY={!props.fixedBody}>
+          <SearchCrossFade
+            className={props.fixedBody ? 'fill' : undefined}
+            body={props.children}
+            results={<SearchResultsView />}
+          />
+        </IonContent>
+        <BottomBar activity={activity} />
+      </SearchFrame>
     </ScreenPage>
   );
 }

@@ -1,0 +1,79 @@
+import { IonProgressBar, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AppServicesScope } from '../../app/appServicesScope';
+import { ShellNavigationScope } from '../../shell/navigation/StackNavigation';
+import { textStyleCss } from '../../shell/theme/themeCss';
+import { ThemeScope } from '../../shell/theme/ThemeScope';
+import { useSelector } from '../../state/bindings';
+import { resultTitle } from './resultTitle';
+import { SearchBarScope, SearchScope } from './searchScopes';
+
+/**
+ * What a search found. `underCollapsingBar` is the dashboard's form: it continues
+ * the scroll view below the app bar and shows the busy line 1 px high.
+ */
+export function SearchResultsView(props: { readonly underCollapsingBar?: boolean }): ReactNode {
+  const search = SearchScope.useScoped();
+  const bar = SearchBarScope.useScoped();
+  const theme = ThemeScope.useScoped();
+  const navigation = ShellNavigationScope.useScoped();
+  const { navigator } = AppServicesScope.useScoped();
+  const state = useSelector(search, (s) => s);
+  const dismissKeyboard = () => bar.state.focusNode.unfocus();
+
+  let content: ReactNode;
+  if (state.kind === 'error') {
+    content = <p className="search-message">Error retrieving search data</p>;
+  } else if (state.busy && state.results.length === 0) {
+    content = <IonSpinner className="search-message" name="circular" />;
+  } else if (state.results.length === 0) {
+    content = <p className="search-message">No matches found</p>;
+  } else {
+    content = (
+      <div className="search-list">
+        {state.busy ? (
+          <IonProgressBar
+            type="indeterminate"
+            className={props.underCollapsingBar ? 'thin' : undefined}
+          />
+        ) : (
+          <div style={{ height: props.underCollapsingBar ? 1 : 4 }} />
+        )}
+        <ul>
+          {state.results.map(({ activity }, index) => (
+            <li key={`${activity.route}-${index}`}>
+              <button
+                type="button"
+                className="search-result ion-activatable"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  navigator.open(navigation, activity);
+                }}
+              >
+                <span style={textStyleCss(theme.textTheme.subtitle1)}>
+                  {resultTitle(activity.title)}
+                </span>
+                <span
+                  className="search-result-description"
+                  style={textStyleCss(theme.textTheme.bodyText2)}
+                >
+                  {activity.description}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="search-results"
+      role="region"
+      aria-label="Search results"
+      onClick={dismissKeyboard}
+    >
+      {content}
+    </div>
+  );
+}
