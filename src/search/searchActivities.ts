@@ -53,3 +53,8 @@ export function searchActivities(query: string, definition: AppDefinition): Sear
   const index = indexOf(definition.activities);
   return index.matcher.match(query).flatMap(({ key }) => index.resultsByKey[key] ?? []);
 }
+
+/** Builds the search index ahead of the first query, so typing never waits for it. */
+export function prepareSearch(definition: AppDefinition): void {
+  indexOf(definition.activities);
+}

@@ -4,6 +4,7 @@ import { MaterialIcon } from '../../shell/icons/Icon';
 import { materialIconCodes } from '../../shell/icons/materialIcons';
 import { ScreenGuardsScope } from '../../shell/navigation/StackNavigation';
 import { useSelector } from '../../state/bindings';
+import { prepareSearch } from '../searchActivities';
 import { SearchBarScope, SearchScope } from './searchScopes';
 
 /**
@@ -18,6 +19,12 @@ export function SearchOverlay(): ReactNode {
   const { kind, focusNode } = useSelector(bar, (s) => ({ kind: s.kind, focusNode: s.focusNode }));
   const open = kind === 'open';
   const input = useRef<HTMLInputElement>(null);
+
+  // Indexing a large definition takes longer than a frame: do it before the first key.
+  useEffect(() => {
+    const idle = requestIdleCallback(() => prepareSearch(definition), { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, [definition]);
 
   useEffect(() => {
     if (!open) return;
