@@ -42,33 +42,38 @@ async function visit(page: Page, route: string): Promise<void> {
 }
 
 describe('app-bar actions', () => {
-  // Test actions come before About; with four or more, two icons and an overflow menu.
+  // The search button leads; test actions come before About; with four or more actions, two icons and an overflow menu.
   it.each([
-    { own: 0, route: sample.initialRoute, icons: ['Open navigation menu', 'About'], menu: [] },
-    { own: 0, route: pageRoute, icons: ['Back', 'About'], menu: [] },
-    { own: 0, route: '/about', icons: ['Back'], menu: [] },
+    {
+      own: 0,
+      route: sample.initialRoute,
+      icons: ['Open navigation menu', 'Search', 'About'],
+      menu: [],
+    },
+    { own: 0, route: pageRoute, icons: ['Back', 'Search', 'About'], menu: [] },
+    { own: 0, route: '/about', icons: ['Back', 'Search'], menu: [] },
     {
       own: 2,
       route: sample.initialRoute,
-      icons: ['Open navigation menu', 'Test action 1', 'Test action 2', 'About'],
+      icons: ['Open navigation menu', 'Search', 'Test action 1', 'Test action 2', 'About'],
       menu: [],
     },
     {
       own: 3,
       route: sample.initialRoute,
-      icons: ['Open navigation menu', 'Test action 1', 'Test action 2', 'Show menu'],
+      icons: ['Open navigation menu', 'Search', 'Test action 1', 'Test action 2', 'Show menu'],
       menu: ['Test action 3', 'About'],
     },
     {
       own: 3,
       route: pageRoute,
-      icons: ['Back', 'Test action 1', 'Test action 2', 'Show menu'],
+      icons: ['Back', 'Search', 'Test action 1', 'Test action 2', 'Show menu'],
       menu: ['Test action 3', 'About'],
     },
     {
       own: 3,
       route: '/about',
-      icons: ['Back', 'Test action 1', 'Test action 2', 'Test action 3'],
+      icons: ['Back', 'Search', 'Test action 1', 'Test action 2', 'Test action 3'],
       menu: [],
     },
   ])(

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appBarButton,
+  appBarButtonNames,
   callsStartingWith,
   definitionOf,
   drawer,
@@ -150,8 +151,7 @@ describe('going back', () => {
     const { page, close } = await openShell(browser(), 'nav-none');
     await tile(page, 'Kiosk Page').click();
     await expectTopScreen(page, app.activities[1]?.route ?? '');
-    await expect.poll(() => topScreen(page).locator('.app-bar button').count()).toBe(1);
-    await expect(appBarButton(page, 'About').count()).resolves.toBe(1);
+    expect(await appBarButtonNames(page)).toEqual(['Search', 'About']);
     await page.goBack();
     await expectTopScreen(page, app.initialRoute);
     await close();

@@ -98,10 +98,10 @@ export function appBarButton(page: Page, name: string): Locator {
   return topScreen(page).locator('.app-bar').getByRole('button', { name, exact: true });
 }
 
-/** The top screen's app-bar buttons, by accessible name, in order. */
+/** The top screen's app-bar buttons (not the search bar's), by accessible name, in order. */
 export function appBarButtonNames(page: Page): Promise<string[]> {
   return topScreen(page)
-    .locator('.app-bar button')
+    .locator('.app-bar-row button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
 }
 
