@@ -1,9 +1,8 @@
 // Builds every e2e app once per run and serves each build on its own port.
-import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import type { StaticServer } from '../../tools/serve.ts';
 import { listE2eApps, type ServedApps } from './apps.ts';
-import { buildApp, repoRoot, type BuildMode } from './build.ts';
+import { buildApp, type BuildMode } from './build.ts';
 import { writeLargeDashboardApp } from './largeDashboardApp.ts';
 import { serveApp } from './serve.ts';
 
@@ -14,8 +13,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await Promise.all(servers.map((server) => server.close()));
   };
   try {
-    const generated = path.join(repoRoot, '.e2e-build', 'generated-apps');
-    for (const app of [...listE2eApps(), writeLargeDashboardApp(generated)]) {
+    for (const app of [...listE2eApps(), writeLargeDashboardApp()]) {
       for (const mode of app.modes) {
         const started = Date.now();
         const built = await buildApp(app.dir, { mode });

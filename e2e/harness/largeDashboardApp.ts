@@ -11,6 +11,7 @@ import { readDefinition, type E2eApp } from './apps.ts';
 import { repoRoot } from './build.ts';
 
 export const largeDashboardApp = 'large-dashboard';
+export const generatedAppsDir = path.join(repoRoot, '.e2e-build', 'generated-apps');
 export const largeDashboardTiles = 1000;
 
 const sampleDir = path.join(repoRoot, 'apps', 'sample');
@@ -22,8 +23,8 @@ const sampleImages = [
   'custompage_1712040016_d184468930/hero.jpg',
 ];
 
-export function writeLargeDashboardApp(outRoot: string): E2eApp {
-  const dir = path.join(outRoot, largeDashboardApp);
+export function writeLargeDashboardApp(): E2eApp {
+  const dir = path.join(generatedAppsDir, largeDashboardApp);
   rmSync(dir, { recursive: true, force: true });
   const sample = readDefinition(sampleDir);
   const dashboard = sample.activities.find((a) => a.kind === 'dashboard');
