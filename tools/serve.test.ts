@@ -2,6 +2,7 @@ import http from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from './serve.ts';
 
@@ -136,5 +137,19 @@ describe('paths', () => {
     const res = await request(server, '/', { method: 'POST' });
     expect(res.status).toBe(405);
     expect(res.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('compression', () => {
+  it('gzips text for clients that accept it, and never media', async () => {
+    const gzipAccepted = { headers: { 'Accept-Encoding': 'gzip, br' } };
+    const page = await request(server, '/index.html', gzipAccepted);
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(page.body).toString()).toBe('<!doctype html><title>app</title>');
+    const track = await request(server, '/downloaded_assets/track.mp3', gzipAccepted);
+    expect(track.headers['content-encoding']).toBeUndefined();
+    expect(track.body).toEqual(audio);
+    const plain = await request(server, '/index.html');
+    expect(plain.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -2,12 +2,13 @@
 // Chromium cannot seek and never fires `ended`, so every server we use answers
 // ranges.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 
 export interface StaticServerOptions {
   readonly root: string;
@@ -115,6 +116,14 @@ export function resolveRequestPath(root: string, requestTarget: string): string 
   return insideRoot ? filePath : null;
 }
 
+const gzipAsync = promisify(gzip);
+
+// Text is sent compressed, as any production host does; media keeps byte ranges.
+const compressibleTypes = /^(text\/|application\/(json|manifest\+json|xml)|image\/svg)/;
+const isCompressible = (filePath: string) => compressibleTypes.test(contentTypeFor(filePath));
+const acceptsGzip = (req: http.IncomingMessage) =>
+  /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+
 async function findFile(filePath: string): Promise<{ path: string; size: number } | null> {
   try {
     const info = await stat(filePath);
@@ -166,6 +175,17 @@ async function handleRequest(
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   };
+  if (req.headers.range === undefined && isCompressible(file.path) && acceptsGzip(req)) {
+    const body = await gzipAsync(await readFile(file.path));
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const range = parseRange(req.headers.range, file.size);
   if (range === 'unsatisfiable') {
     sendStatus(res, 416, { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${file.size}` });

@@ -37,12 +37,13 @@ export function DashboardTileView(props: {
           tile.image ? { backgroundImage: `url("/${encodeURI(tile.image.assetPath)}")` } : undefined
         }
       >
-        <span
-          className="tile-caption"
-          style={{ background: cssColor(tile.captionBackground) }}
-          elementtiming={props.firstTile ? 'first-tile' : undefined}
-        >
-          <span className="tile-title" style={titleStyle}>
+        <span className="tile-caption" style={{ background: cssColor(tile.captionBackground) }}>
+          {/* Text paint is credited to its nearest block box: the title itself. */}
+          <span
+            className="tile-title"
+            style={titleStyle}
+            elementtiming={props.firstTile ? 'first-tile' : undefined}
+          >
             {tile.title}
           </span>
           <span className="tile-subtitle" style={subtitleStyle}>
