@@ -1,0 +1,67 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import {
+  appBarButton,
+  expectTopScreen,
+  openDrawer,
+  openShell,
+  sampleApp,
+  sharedBrowser,
+  topScreen,
+} from './shell.ts';
+
+const browser = sharedBrowser();
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly nodes: readonly { readonly target: readonly string[] }[];
+}
+
+// Ad slots hold the ad network's content, not the app's.
+const adSlots = ['[data-banner-strip]'];
+// The sample's definition puts the drawer title in onSurface (white) on its primary
+// green, 2.1:1; the runtime draws the definition's colours as they are.
+const definitionContrast = ['.drawer-header'];
+
+/** The serious and critical axe violations of what the page shows now, outside `exclude`. */
+async function seriousViolations(page: Page, exclude: readonly string[]): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async (excluded) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: object): Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
+    return (await axe.run({ exclude: excluded.map((selector) => [selector]) })).violations;
+  }, exclude);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+it.each([
+  { view: 'dashboard', show: async () => {}, exclude: [] },
+  { view: 'drawer', show: openDrawer, exclude: definitionContrast },
+  {
+    view: 'framed screen',
+    show: async (page: Page) => {
+      await topScreen(page).getByRole('button', { name: 'Mountain Weather', exact: true }).click();
+      await expectTopScreen(page, '/custompage_1712040016_d184468930');
+    },
+  },
+  {
+    view: 'About screen',
+    show: async (page: Page) => {
+      await appBarButton(page, 'About').click();
+      await expectTopScreen(page, '/about');
+    },
+  },
+])('axe finds nothing serious on the $view', async ({ show, exclude = [] }) => {
+  const { page, close } = await openShell(browser(), sampleApp);
+  await show(page);
+  expect(await seriousViolations(page, [...adSlots, ...exclude])).toEqual([]);
+  await close();
+});
