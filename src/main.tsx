@@ -11,6 +11,7 @@ import '@fontsource/lato/700-italic.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import './shell/shell.css';
+import './shell/progress/progress.css';
 import './search/ui/search.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';

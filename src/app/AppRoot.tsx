@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppDrawerView } from '../shell/drawer/AppDrawerView';
+import { DeferredDrawer, DrawerHost, DrawerHostScope } from '../shell/drawer/DrawerHost';
 import { ScreenErrorBoundary } from '../shell/frame/ScreenErrorBoundary';
 import { listenToBackButton } from '../shell/navigation/androidBackButton';
 import { CurrentRouteController, CurrentRouteScope } from '../shell/navigation/CurrentRouteState';
@@ -50,19 +50,22 @@ function RuntimeApp(): ReactNode {
       {page}
     </ScreenErrorBoundary>
   ));
+  const [drawer] = useState(() => new DrawerHost());
   return (
     <IonApp>
-      <ScreenStack
-        routes={routes}
-        initialRoute={definition.initialRoute}
-        buildScreen={buildScreen}
-        wrapPage={wrapPage}
-        observers={observers}
-        animated
-      >
-        <AppDrawerView />
-        <PhoneBackButton />
-      </ScreenStack>
+      <DrawerHostScope.Provider value={drawer}>
+        <ScreenStack
+          routes={routes}
+          initialRoute={definition.initialRoute}
+          buildScreen={buildScreen}
+          wrapPage={wrapPage}
+          observers={observers}
+          animated
+        >
+          <DeferredDrawer host={drawer} />
+          <PhoneBackButton />
+        </ScreenStack>
+      </DrawerHostScope.Provider>
     </IonApp>
   );
 }

@@ -1,6 +1,6 @@
-import { IonProgressBar, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
+import { CircularProgress, LinearProgress } from '../../shell/progress/Progress';
 import { ShellNavigationScope } from '../../shell/navigation/StackNavigation';
 import { textStyleCss } from '../../shell/theme/themeCss';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
@@ -25,17 +25,14 @@ export function SearchResultsView(props: { readonly underCollapsingBar?: boolean
   if (state.kind === 'error') {
     content = <p className="search-message">Error retrieving search data</p>;
   } else if (state.busy && state.results.length === 0) {
-    content = <IonSpinner className="search-message" name="circular" />;
+    content = <CircularProgress className="search-message" label="Searching" />;
   } else if (state.results.length === 0) {
     content = <p className="search-message">No matches found</p>;
   } else {
     content = (
       <div className="search-list">
         {state.busy ? (
-          <IonProgressBar
-            type="indeterminate"
-            className={props.underCollapsingBar ? 'thin' : undefined}
-          />
+          <LinearProgress thin={props.underCollapsingBar} />
         ) : (
           <div style={{ height: props.underCollapsingBar ? 1 : 4 }} />
         )}

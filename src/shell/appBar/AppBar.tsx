@@ -1,5 +1,4 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition, AppBarAction } from '../../app/definition/records';
 import { materialIconCodes } from '../icons/materialIcons';
@@ -8,12 +7,11 @@ import { alphaOf } from '../theme/color';
 import { ThemeScope } from '../theme/ThemeScope';
 import { aboutAction, aboutRoute } from './aboutAction';
 import { splitActions } from './actionLayout';
+import { DrawerHostScope } from '../drawer/DrawerHost';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
 import { SearchButton } from '../../search/ui/SearchButton';
 import { SearchOverlay } from '../../search/ui/SearchOverlay';
-
-export const drawerMenuId = 'app-drawer';
 
 type Leading = 'menu' | 'back' | 'none';
 
@@ -43,6 +41,7 @@ export function AppBar(props: {
   readonly className?: string;
 }): ReactNode {
   const navigation = ShellNavigationScope.useScoped();
+  const drawer = DrawerHostScope.useScoped();
   const theme = ThemeScope.useScoped();
   const leading = leadingOf(props.activity.navigationMode, props.canGoBack);
   const { icons, overflow } = splitActions(props.actions);
@@ -55,7 +54,7 @@ export function AppBar(props: {
             <IconButton
               label="Open navigation menu"
               codePoint={materialIconCodes.menu}
-              onClick={() => void menuController.open(drawerMenuId)}
+              onClick={() => void drawer.open()}
             />
           )}
           {leading === 'back' && (

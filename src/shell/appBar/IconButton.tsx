@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { MaterialIcon } from '../icons/Icon';
 
 /** A round icon button (padding 8, icon 24) named for what it does. */
 export function IconButton(props: {
   readonly label: string;
   readonly codePoint: number;
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly id?: string;
 }): ReactNode {
   return (

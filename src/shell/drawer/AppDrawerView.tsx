@@ -7,7 +7,7 @@ import { findEntry } from '../../app/definition/lookup';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { useSelector } from '../../state/bindings';
 import { aboutRoute } from '../appBar/aboutAction';
-import { drawerMenuId } from '../appBar/AppBar';
+import { DrawerHostScope, drawerMenuId } from './DrawerHost';
 import { ActivityIcon, MaterialIcon } from '../icons/Icon';
 import { materialIconCodes } from '../icons/materialIcons';
 import { CurrentRouteScope } from '../navigation/CurrentRouteState';
@@ -27,6 +27,9 @@ export function AppDrawerView(): ReactNode {
   const theme = buildDrawerTheme(screen ? themeOf(screen, definition) : definition.appTheme);
   const scheme = theme.colorScheme;
   const enabled = screen?.navigationMode === 'drawer';
+
+  const host = DrawerHostScope.useScoped();
+  useEffect(() => host.mounted(), [host]);
 
   useEffect(() => {
     navigation.setDrawerCloser(async () => {
