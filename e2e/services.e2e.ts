@@ -1,33 +1,17 @@
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { selfSignedCertificate } from '../src/testing/selfSignedCertificate.ts';
-import {
-  json,
-  startUsageReportServer,
-  type UsageReportServer,
-} from '../src/testing/usageReportServer.ts';
+import { describe, expect, it } from 'vitest';
+import { json } from '../src/testing/usageReportServer.ts';
 import { collectPageErrors, openApp, platformCalls } from './harness/app.ts';
 import { readDefinition, servedAppUrl } from './harness/apps.ts';
-import { launchBrowser, newPhoneContext } from './harness/browser.ts';
 import { repoRoot } from './harness/build.ts';
+import { usageReportService } from './harness/usageReportService.ts';
 
 const definition = readDefinition(path.join(repoRoot, 'apps', 'sample'));
 const { hostname } = new URL(definition.usageReports.serviceUrl);
 const { appId } = definition.usageReports;
 const baseUrl = servedAppUrl('sample', 'e2e');
 
-let server: UsageReportServer;
-let browser: Browser;
-beforeAll(async () => {
-  server = await startUsageReportServer(selfSignedCertificate(hostname));
-  // The app sends to the configured host on port 443; the browser resolves it to the test server.
-  browser = await launchBrowser([`--host-resolver-rules=MAP ${hostname} 127.0.0.1:${server.port}`]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const service = usageReportService(definition.usageReports.serviceUrl);
 
 /** Makes the page hidden or visible, as the system does when the app leaves or returns. */
 function setVisibility(state: 'hidden' | 'visible') {
@@ -37,8 +21,9 @@ function setVisibility(state: 'hidden' | 'visible') {
 
 describe('the usage-report service in the browser', () => {
   it('gets the launch ping, applies its answer, and gets the ping after a pause', async () => {
+    const { server, newContext } = service();
     server.script(json({ isEnabled: false, interstitialDelay: 0 }));
-    const context = await newPhoneContext(browser, { ignoreHTTPSErrors: true });
+    const context = await newContext();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const before = Date.now();
