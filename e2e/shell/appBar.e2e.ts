@@ -98,9 +98,16 @@ describe('app-bar actions', () => {
     await button.click();
     const entry = menu(page).getByRole('menuitem', { name: 'Test action 3' });
     await entry.waitFor();
-    const buttonBox = await button.boundingBox();
-    const menuBox = await menu(page).locator('.overflow-menu-list').boundingBox();
-    expect(Math.abs((menuBox?.y ?? 0) - (buttonBox?.y ?? 0) - 50)).toBeLessThanOrEqual(2);
+    // Measured once the menu's opening animation has settled.
+    const offset = async () => {
+      const [buttonBox, menuBox] = [
+        await button.boundingBox(),
+        await menu(page).locator('.overflow-menu-list').boundingBox(),
+      ];
+      return Math.round((menuBox?.y ?? 0) - (buttonBox?.y ?? 0));
+    };
+    await expect.poll(offset).toBeGreaterThanOrEqual(48);
+    expect(await offset()).toBeLessThanOrEqual(52);
     const colours = await menu(page).evaluate((popover) => ({
       background: getComputedStyle(popover.shadowRoot?.querySelector('.popover-content') ?? popover)
         .backgroundColor,
