@@ -130,6 +130,22 @@ describe('search bar', () => {
     expect(errors.map(String)).toEqual([]);
     await close();
   });
+
+  it('on the dashboard, back closes the bar and the app stays; the next back leaves it', async () => {
+    const { page, close } = await openShell(browser(), sampleApp, {
+      ...noAds,
+      visitFirst: 'about:blank',
+    });
+    await openSearch(page);
+    await field(page).fill('audio');
+    await expect.poll(() => resultTitles(page)).toEqual(expectedPlayers('audio'));
+    await page.goBack();
+    await expectBodyBack(page);
+    await expectTopScreen(page, dashboard);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await close();
+  });
 });
 
 describe('search results', () => {
@@ -141,8 +157,16 @@ describe('search results', () => {
       await expect.poll(() => resultTitles(page)).toEqual(expectedPlayers(prefix));
     }
     expect(expectedPlayers('water')).toEqual([...players].reverse().map((p) => p.title));
-    // Titles, with and without capitals, and track numbers.
-    for (const query of ['at', 'Boats at Bowness', 'ullswater steamer', '05', '11', 'audio']) {
+    // A trailing space searches nothing and leaves the results ("wa " alone finds fewer).
+    await field(page).fill('wa');
+    await expect.poll(() => resultTitles(page)).toEqual(expectedPlayers('wa'));
+    await field(page).press(' ');
+    await page.waitForTimeout(100);
+    expect(expectedPlayers('wa ')).not.toEqual(expectedPlayers('wa'));
+    expect(await field(page).inputValue()).toBe('wa ');
+    expect(await resultTitles(page)).toEqual(expectedPlayers('wa'));
+    // Titles, with and without capitals, track numbers, and a lone space.
+    for (const query of ['at', 'Boats at Bowness', 'ullswater steamer', '05', '11', 'audio', ' ']) {
       await field(page).fill(query);
       const expected = expectedPlayers(query);
       expect(expected.length, query).toBeGreaterThan(0);
@@ -192,7 +216,6 @@ describe('search results', () => {
     // The bar stays open with its query and results.
     expect(await field(page).inputValue()).toBe('water');
     expect(await resultTitles(page)).toEqual(expectedPlayers('water'));
-    await saveScreenshot(page, 'search-results-page');
     await close();
   });
 
