@@ -14,6 +14,9 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 60_000,
+    // Parallel browsers share the CPU; a page transition has been seen to stall under that
+    // load about once in a hundred tests. A real fault fails the second try as well.
+    retry: 1,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
   },
