@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { layoutPresentations } from '../../app/definition/layoutPresentations';
 import type { DashboardActivity } from '../../app/definition/records';
@@ -10,6 +10,7 @@ import { BottomBar } from '../frame/BottomBar';
 import { ScreenPage } from '../frame/ScreenPage';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
 import { DashboardGrid } from './DashboardGrid';
+import { attachOverscrollBounce } from './overscrollBounce';
 import { SearchCrossFade } from '../../search/ui/SearchCrossFade';
 import { SearchFrame } from '../../search/ui/SearchFrame';
 import { SearchResultsView } from '../../search/ui/SearchResultsView';
@@ -23,15 +24,31 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
   const [scrolled, setScrolled] = useState(false);
   const presentations = layoutPresentations(activity, definition);
   const actions = [...activity.appBarActions, aboutAction(navigation.pushNamed)];
+  const content = useRef<HTMLIonContentElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let detach = () => {};
+    let live = true;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (live && body.current) detach = attachOverscrollBounce(scroller, body.current);
+    });
+    return () => {
+      live = false;
+      detach();
+    };
+  }, []);
+
   return (
     <ScreenPage activity={activity}>
       <SearchFrame>
         <IonContent
+          ref={content}
           className="dashboard-scroll"
           scrollEvents
           onIonScroll={(event) => setScrolled(event.detail.scrollTop > 0)}
         >
-          <div className="dashboard-body">
+          <div ref={body} className="dashboard-body">
             <AppBar
               activity={activity}
               actions={actions}
