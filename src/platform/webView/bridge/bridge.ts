@@ -96,12 +96,17 @@ if (shell !== win && shell === win.top) {
 
   const currentDocument = () => win.location.href.split('#', 1)[0];
 
-  const follow = (target: URL) => {
+  // An absolute URL goes to the app as written: parsing lower-cases the scheme and the host,
+  // and the app tells its own link scheme by its exact spelling and hands outside links on
+  // unchanged.
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
+  const follow = (target: URL, written = '') => {
     if (target.href.includes('#') && target.href.split('#', 1)[0] === currentDocument()) {
       // A jump within the page: replacing keeps it out of the history.
       win.location.replace(target.href);
     } else {
-      send({ kind: 'navigate', url: target.href });
+      const text = written.trim();
+      send({ kind: 'navigate', url: hasScheme.test(text) ? text : target.href });
     }
   };
 
@@ -113,21 +118,22 @@ if (shell !== win && shell === win.top) {
     }
   };
 
-  const linkTargetOf = (node: EventTarget | null): URL | null => {
+  const linkOf = (node: EventTarget | null): { target: URL; href: string } | null => {
     const link = node instanceof Element ? node.closest('a[href], area[href]') : null;
     if (!link || link.hasAttribute('download')) return null;
-    const target = resolve(link.getAttribute('href') ?? '');
+    const href = link.getAttribute('href') ?? '';
+    const target = resolve(href);
     // A javascript: link runs in the page; it goes nowhere.
-    return target && target.protocol !== 'javascript:' ? target : null;
+    return target && target.protocol !== 'javascript:' ? { target, href } : null;
   };
 
   // After the page's own handlers: a click the page has handled is not a navigation.
   win.addEventListener('click', (event) => {
     if (event.defaultPrevented) return;
-    const target = linkTargetOf(event.target);
-    if (!target) return;
+    const link = linkOf(event.target);
+    if (!link) return;
     event.preventDefault();
-    follow(target);
+    follow(link.target, link.href);
   });
 
   win.addEventListener('submit', (event) => {
@@ -162,7 +168,8 @@ if (shell !== win && shell === win.top) {
   win.addEventListener(
     'touchstart',
     (event) => {
-      pullStart = event.touches.length === 1 && atTop() ? (event.touches[0]?.clientY ?? null) : null;
+      pullStart =
+        event.touches.length === 1 && atTop() ? (event.touches[0]?.clientY ?? null) : null;
       pulled = 0;
     },
     { passive: true },
@@ -189,7 +196,7 @@ if (shell !== win && shell === win.top) {
   win.open = (url?: string | URL) => {
     const target = url === undefined || url === '' ? null : resolve(String(url));
     if (target && target.protocol !== 'javascript:' && navigator.userActivation.isActive) {
-      follow(target);
+      follow(target, String(url));
     }
     return null;
   };
