@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardTile } from '../../app/definition/records';
+import { inkSplash } from '../ink/inkSplash';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/themeCss';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -31,8 +31,9 @@ export function DashboardTileView(props: {
     <div className="tile-card" style={card}>
       <button
         type="button"
-        className="tile-surface ion-activatable"
+        className="tile-surface"
         onClick={props.onOpen}
+        onPointerDown={inkSplash}
         style={
           tile.image ? { backgroundImage: `url("/${encodeURI(tile.image.assetPath)}")` } : undefined
         }
@@ -50,7 +51,6 @@ export function DashboardTileView(props: {
             {tile.subtitle}
           </span>
         </span>
-        <IonRippleEffect />
       </button>
     </div>
   );
