@@ -34,7 +34,7 @@ const audioPlayer = 'Lakeshore Mornings';
 
 const eventUrl = new RegExp(`^/v3/event/\\?_v=3&a=${appId}&n=admob&e=i&t=(\\d+)&_s=(.+)$`);
 
-/** The signature the service checks, computed here from its definition rather than the app's code. */
+/** The signature the service checks, computed with Node's crypto rather than the app's code. */
 const signatureOf = (time: string): string =>
   createHmac('sha1', signingKey)
     .update(`${appId}:${time}:admob:i`)
@@ -81,29 +81,33 @@ const interstitial = (page: Page): Locator => page.getByRole('dialog', { name: '
 const tile = (page: Page, title: string): Locator =>
   topScreen(page).getByRole('button', { name: title, exact: true });
 
-/** The test interstitial loads from the start of the app, before its first screen shows. */
+/**
+ * Waits on the page's own clock, so that a test ad's load timer, started earlier with the same
+ * delay, has fired first even when the browser runs late.
+ */
+const pageDelay = (page: Page, ms: number) =>
+  page.evaluate((delay) => new Promise((resolve) => setTimeout(resolve, delay)), ms);
+
+/** The test interstitial starts loading before the app's first screen shows. */
 const untilInterstitialLoaded = (page: Page) =>
-  page.waitForTimeout(realisticTestAdDelays.interstitialLoadMs);
+  pageDelay(page, realisticTestAdDelays.interstitialLoadMs);
 
 describe('test ads in the production web build', () => {
   it.each([
-    { screen: 'the dashboard', opens: [], banner: true },
-    { screen: 'a custom page', opens: [firstPage], banner: true },
-    { screen: 'an audio player', opens: [audioPlayer], banner: true },
-    { screen: 'About', opens: ['About'], banner: false },
+    { screen: 'the dashboard', opens: null, banner: true },
+    { screen: 'a custom page', opens: firstPage, banner: true },
+    { screen: 'an audio player', opens: audioPlayer, banner: true },
+    { screen: 'About', opens: 'About', banner: false },
   ])('$screen: banner $banner', async ({ opens, banner }) => {
     // Interstitials off, so that none stands in the way of the screens.
     const { page, errors, consoleLines } = await openSample('production', {
       ping: json({ isEnabled: false }),
     });
     await expect.poll(() => consoleLines).toContain('{"isEnabled":false}');
-    let route = sample.initialRoute;
-    for (const title of opens) {
-      if (title === 'About') await appBarButton(page, 'About').click();
-      else await tile(page, title).click();
-      route = routeOf(title);
-      await expectTopScreen(page, route);
-    }
+    if (opens === 'About') await appBarButton(page, 'About').click();
+    else if (opens !== null) await tile(page, opens).click();
+    const route = opens === null ? sample.initialRoute : routeOf(opens);
+    await expectTopScreen(page, route);
     const screen = page.locator(`[data-screen="${route}"]`);
     if (banner) {
       const ad = screen.locator('[data-banner-strip] [data-test-ad="banner"]');
@@ -116,7 +120,7 @@ describe('test ads in the production web build', () => {
       expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height);
     } else {
       // Give a banner the time it would take to load.
-      await page.waitForTimeout(realisticTestAdDelays.bannerLoadMs);
+      await pageDelay(page, realisticTestAdDelays.bannerLoadMs);
       expect(await screen.locator('[data-banner-strip]').count()).toBe(0);
       expect(await page.locator('[data-test-ad]:visible').count()).toBe(0);
     }
@@ -216,29 +220,32 @@ describe('ad events on the fake Android platform', () => {
       first: [nav],
       second: [nav],
     },
-  ])('interstitial $outcome: $first, then $second', async ({ query, ping, first, second }) => {
-    const { page, errors, events } = await openSample('e2e', {
-      query: { platform: 'android', ...query },
-      ping: json(ping),
-    });
-    await expect.poll(() => platformCalls(page)).toContain(`log ${JSON.stringify(ping)}`);
-    const adEvents = async () =>
-      (await platformCalls(page)).filter(
-        (call) => call.startsWith('analytics.logEvent') && !call.includes('v3-app-launch'),
-      );
+  ])(
+    'interstitial $outcome: its events and reports on two openings in a row',
+    async ({ query, ping, first, second }) => {
+      const { page, errors, events } = await openSample('e2e', {
+        query: { platform: 'android', ...query },
+        ping: json(ping),
+      });
+      await expect.poll(() => platformCalls(page)).toContain(`log ${JSON.stringify(ping)}`);
+      const adEvents = async () =>
+        (await platformCalls(page)).filter(
+          (call) => call.startsWith('analytics.logEvent') && !call.includes('v3-app-launch'),
+        );
 
-    await tile(page, firstPage).click();
-    await expectTopScreen(page, routeOf(firstPage));
-    await expect.poll(adEvents).toEqual(first);
-    await appBarButton(page, 'Back').click();
-    await expectTopScreen(page, sample.initialRoute);
-    await tile(page, secondPage).click();
-    await expectTopScreen(page, routeOf(secondPage));
-    await expect.poll(adEvents).toEqual([...first, ...second]);
-    // Every impression, and nothing else, reaches the service signed.
-    const impressions = [...first, ...second].filter((event) => event === imp).length;
-    await expect.poll(() => events().length).toBe(impressions);
-    for (const event of events()) expect(event.url).toMatch(eventUrl);
-    expect(errors.map(String)).toEqual([]);
-  });
+      await tile(page, firstPage).click();
+      await expectTopScreen(page, routeOf(firstPage));
+      await expect.poll(adEvents).toEqual(first);
+      await appBarButton(page, 'Back').click();
+      await expectTopScreen(page, sample.initialRoute);
+      await tile(page, secondPage).click();
+      await expectTopScreen(page, routeOf(secondPage));
+      await expect.poll(adEvents).toEqual([...first, ...second]);
+      // Every impression, and nothing else, reaches the service signed.
+      const impressions = [...first, ...second].filter((event) => event === imp).length;
+      await expect.poll(() => events().length).toBe(impressions);
+      for (const event of events()) expect(event.url).toMatch(eventUrl);
+      expect(errors.map(String)).toEqual([]);
+    },
+  );
 });
