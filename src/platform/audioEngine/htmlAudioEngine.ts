@@ -1,0 +1,442 @@
+// The audio engine on one HTML audio element: the element plays the current source, the
+// playlist and its order live here.
+import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import {
+  AudioPlaybackError,
+  type AudioEngine,
+  type AudioEngineState,
+  type PlaybackEvent,
+  type SequenceState,
+  type SetSourcesOptions,
+} from './audioEngine';
+import { sourceKindOf, type AudioSource, type SourceKind } from './audioSource';
+import {
+  currentIndexAfterRemoval,
+  effectiveOrder,
+  indexAfterEnd,
+  indicesAfterAppend,
+  indicesAfterRemoval,
+  nextIndex,
+  previousIndex,
+  shuffledIndices,
+  type LoopMode,
+  type PlayOrder,
+} from './playlistOrder';
+
+interface Model<Tag> {
+  readonly engine: AudioEngineState;
+  readonly sources: readonly AudioSource<Tag>[];
+}
+
+const initialState: AudioEngineState = {
+  currentIndex: null,
+  playing: false,
+  processingState: 'idle',
+  positionMs: 0,
+  bufferedPositionMs: 0,
+  durationMs: null,
+  speed: 1,
+  loopMode: 'off',
+  shuffleEnabled: false,
+  shuffleIndices: [],
+};
+
+// A change of any of these is a playback event; the position alone is not.
+const eventFields = [
+  'processingState',
+  'playing',
+  'currentIndex',
+  'durationMs',
+  'bufferedPositionMs',
+  'speed',
+] as const satisfies readonly (keyof AudioEngineState)[];
+
+const nativeTypes: Readonly<Record<Exclude<SourceKind, 'progressive'>, string>> = {
+  hls: 'application/vnd.apple.mpegurl',
+  dash: 'application/dash+xml',
+};
+
+const mediaErrorTexts: Readonly<Record<number, string>> = {
+  1: 'Loading was aborted',
+  2: 'A network error stopped the download',
+  3: 'The audio could not be decoded',
+  4: 'The audio format or its address is not supported',
+};
+
+export interface HtmlAudioEngineOptions {
+  readonly audio?: HTMLAudioElement;
+  /** For shuffle orders; `Math.random` unless a test needs a fixed order. */
+  readonly random?: () => number;
+}
+
+export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
+  readonly #audio: HTMLAudioElement;
+  readonly #random: () => number;
+  readonly #model: BehaviorSubject<Model<Tag>>;
+  readonly #events = new Subject<PlaybackEvent>();
+  readonly #errors = new Subject<AudioPlaybackError>();
+  readonly #listeners = new AbortController();
+  /** Whether the element holds the current source (false before the first load and after stop). */
+  #hasMedia = false;
+  /** Set between giving the element a source and its metadata arriving. */
+  #abortLoad: (() => void) | null = null;
+  #lastError: AudioPlaybackError | null = null;
+
+  readonly currentIndex$: Observable<number | null>;
+  readonly playing$: Observable<boolean>;
+  readonly processingState$: Observable<AudioEngineState['processingState']>;
+  readonly position$: Observable<number>;
+  readonly bufferedPosition$: Observable<number>;
+  readonly duration$: Observable<number | null>;
+  readonly speed$: Observable<number>;
+  readonly loopMode$: Observable<LoopMode>;
+  readonly shuffleEnabled$: Observable<boolean>;
+  readonly sequenceState$: Observable<SequenceState<Tag>>;
+  readonly playbackEvents$: Observable<PlaybackEvent> = this.#events.asObservable();
+  readonly errors$: Observable<AudioPlaybackError> = this.#errors.asObservable();
+
+  constructor(options: HtmlAudioEngineOptions = {}) {
+    this.#audio = options.audio ?? new Audio();
+    this.#audio.preload = 'auto';
+    this.#random = options.random ?? Math.random;
+    this.#model = new BehaviorSubject<Model<Tag>>({ engine: initialState, sources: [] });
+    const field = <K extends keyof AudioEngineState>(key: K) =>
+      this.#model.pipe(
+        map((model) => model.engine[key]),
+        distinctUntilChanged(),
+      );
+    this.currentIndex$ = field('currentIndex');
+    this.playing$ = field('playing');
+    this.processingState$ = field('processingState');
+    this.position$ = field('positionMs');
+    this.bufferedPosition$ = field('bufferedPositionMs');
+    this.duration$ = field('durationMs');
+    this.speed$ = field('speed');
+    this.loopMode$ = field('loopMode');
+    this.shuffleEnabled$ = field('shuffleEnabled');
+    this.sequenceState$ = this.#model.pipe(
+      distinctUntilChanged(
+        (a, b) =>
+          a.sources === b.sources &&
+          a.engine.currentIndex === b.engine.currentIndex &&
+          a.engine.shuffleEnabled === b.engine.shuffleEnabled &&
+          a.engine.shuffleIndices === b.engine.shuffleIndices &&
+          a.engine.loopMode === b.engine.loopMode,
+      ),
+      map(sequenceStateOf),
+    );
+    this.#listen();
+  }
+
+  get state(): AudioEngineState {
+    return this.#model.value.engine;
+  }
+
+  async setSources(
+    sources: readonly AudioSource<Tag>[],
+    { initialIndex = 0, initialPositionMs = 0 }: SetSourcesOptions = {},
+  ): Promise<number | null> {
+    this.#unload();
+    if (sources.length === 0) {
+      this.#update(
+        { ...resetPosition, currentIndex: null, processingState: 'idle', shuffleIndices: [] },
+        [],
+      );
+      return null;
+    }
+    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= sources.length) {
+      throw new AudioPlaybackError(`No source at index ${initialIndex}`, initialIndex, null);
+    }
+    const shuffleIndices = shuffledIndices(sources.length, this.#random, initialIndex);
+    this.#update({ shuffleIndices }, [...sources]);
+    return this.#load(initialIndex, initialPositionMs);
+  }
+
+  async addSource(source: AudioSource<Tag>): Promise<void> {
+    const { currentIndex, shuffleIndices } = this.state;
+    this.#update(
+      { currentIndex: currentIndex ?? 0, shuffleIndices: indicesAfterAppend(shuffleIndices) },
+      [...this.#model.value.sources, source],
+    );
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    const { sources } = this.#model.value;
+    if (!Number.isInteger(index) || index < 0 || index >= sources.length) {
+      throw new RangeError(`No source at index ${index} of ${sources.length}`);
+    }
+    const { currentIndex, shuffleIndices } = this.state;
+    const nextCurrent = currentIndexAfterRemoval(currentIndex, index, sources.length);
+    const remaining = sources.filter((_, i) => i !== index);
+    const shuffle = indicesAfterRemoval(shuffleIndices, index);
+    if (index !== currentIndex) {
+      this.#update({ currentIndex: nextCurrent, shuffleIndices: shuffle }, remaining);
+      return;
+    }
+    const hadMedia = this.#hasMedia;
+    this.#unload();
+    this.#update(
+      { ...resetPosition, currentIndex: nextCurrent, shuffleIndices: shuffle },
+      remaining,
+    );
+    if (hadMedia && nextCurrent !== null) await this.#load(nextCurrent, 0);
+  }
+
+  async play(): Promise<void> {
+    const { currentIndex, positionMs } = this.state;
+    if (currentIndex === null) return;
+    this.#update({ playing: true });
+    if (this.#hasMedia) await this.#startElement();
+    else await this.#load(currentIndex, positionMs);
+  }
+
+  async pause(): Promise<void> {
+    this.#update({ playing: false });
+    this.#audio.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.#unload();
+    this.#update({ playing: false, processingState: 'idle', bufferedPositionMs: 0 });
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    const { currentIndex, durationMs, processingState } = this.state;
+    if (index !== undefined && index !== currentIndex) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.#model.value.sources.length) {
+        throw new RangeError(`No source at index ${index}`);
+      }
+      await this.#load(index, positionMs);
+      return;
+    }
+    const target = Math.max(0, Math.min(positionMs, durationMs ?? Number.POSITIVE_INFINITY));
+    if (this.#hasMedia) this.#audio.currentTime = target / 1000;
+    const leavesEnd = processingState === 'completed' && target < (durationMs ?? 0);
+    this.#update({ positionMs: target, ...(leavesEnd ? { processingState: 'ready' } : {}) });
+    this.#emitEvent();
+    if (leavesEnd && this.state.playing) await this.#startElement();
+  }
+
+  async seekToNext(): Promise<void> {
+    const index = nextIndex(this.#order());
+    if (index !== null) await this.#load(index, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const index = previousIndex(this.#order());
+    if (index !== null) await this.#load(index, 0);
+  }
+
+  async setLoopMode(loopMode: LoopMode): Promise<void> {
+    this.#update({ loopMode });
+  }
+
+  async setShuffleEnabled(shuffleEnabled: boolean): Promise<void> {
+    this.#update({ shuffleEnabled });
+  }
+
+  async shuffle(): Promise<void> {
+    const { length } = this.#model.value.sources;
+    this.#update({
+      shuffleIndices: shuffledIndices(length, this.#random, this.state.currentIndex),
+    });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Invalid speed ${speed}`);
+    this.#audio.defaultPlaybackRate = speed;
+    this.#audio.playbackRate = speed;
+    this.#update({ speed });
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+    this.#listeners.abort();
+    this.#model.complete();
+    this.#events.complete();
+    this.#errors.complete();
+  }
+
+  #order(): PlayOrder {
+    const { currentIndex, loopMode, shuffleEnabled, shuffleIndices } = this.state;
+    const { length } = this.#model.value.sources;
+    return { length, currentIndex, loopMode, shuffleEnabled, shuffleIndices };
+  }
+
+  /** Gives the element the source at `index`; resolves with its duration once loaded. */
+  async #load(index: number, positionMs: number): Promise<number | null> {
+    const source = this.#model.value.sources[index];
+    if (!source) throw new AudioPlaybackError(`No source at index ${index}`, index, null);
+    this.#unload();
+    this.#update({ ...resetPosition, currentIndex: index, processingState: 'loading', positionMs });
+    const kind = sourceKindOf(source.url);
+    if (kind !== 'progressive' && this.#audio.canPlayType(nativeTypes[kind]) === '') {
+      // The seam for a stream library: only manifests the element plays itself load today.
+      throw this.#fail(
+        new AudioPlaybackError(
+          `${kind.toUpperCase()} streams are not supported here`,
+          index,
+          source.url,
+        ),
+      );
+    }
+    const loaded = new Promise<void>((resolve, reject) => {
+      const done = new AbortController();
+      const settle = (outcome: () => void) => {
+        done.abort();
+        this.#abortLoad = null;
+        outcome();
+      };
+      this.#audio.addEventListener('loadedmetadata', () => settle(resolve), {
+        signal: done.signal,
+      });
+      // Runs after the element's own error listener, which has recorded the failure.
+      this.#audio.addEventListener('error', () => settle(() => reject(this.#lastError)), {
+        signal: done.signal,
+      });
+      this.#abortLoad = () =>
+        settle(() =>
+          reject(new AudioPlaybackError('Loading gave way to another source', index, source.url)),
+        );
+    });
+    this.#hasMedia = true;
+    this.#audio.src = source.url;
+    this.#audio.defaultPlaybackRate = this.state.speed;
+    this.#audio.playbackRate = this.state.speed;
+    if (positionMs > 0) this.#audio.currentTime = positionMs / 1000;
+    if (this.state.playing) void this.#startElement();
+    await loaded;
+    return this.state.durationMs;
+  }
+
+  #fail(error: AudioPlaybackError): AudioPlaybackError {
+    this.#lastError = error;
+    this.#update({ playing: false, processingState: 'idle' });
+    this.#errors.next(error);
+    return error;
+  }
+
+  #errorOfCurrent(message: string): AudioPlaybackError {
+    const { currentIndex } = this.state;
+    const url =
+      currentIndex === null ? null : (this.#model.value.sources[currentIndex]?.url ?? null);
+    return new AudioPlaybackError(message, currentIndex, url);
+  }
+
+  #unload(): void {
+    this.#abortLoad?.();
+    if (!this.#hasMedia) return;
+    this.#hasMedia = false;
+    this.#audio.pause();
+    this.#audio.removeAttribute('src');
+    this.#audio.load();
+  }
+
+  async #startElement(): Promise<void> {
+    try {
+      await this.#audio.play();
+    } catch (error) {
+      // A newer load or a pause interrupts a pending play: that is no failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.#fail(this.#errorOfCurrent(`Playback did not start: ${String(error)}`));
+    }
+  }
+
+  #onEnded(): void {
+    const index = indexAfterEnd(this.#order());
+    if (index === null) {
+      this.#update({
+        processingState: 'completed',
+        positionMs: this.state.durationMs ?? this.state.positionMs,
+      });
+      return;
+    }
+    // Failures are already on the error stream.
+    this.#load(index, 0).catch(() => {});
+  }
+
+  #listen(): void {
+    const audio = this.#audio;
+    const on = (type: keyof HTMLMediaElementEventMap, listener: () => void) =>
+      audio.addEventListener(
+        type,
+        () => {
+          if (this.#hasMedia) listener();
+        },
+        { signal: this.#listeners.signal },
+      );
+    const timeline = () => ({
+      positionMs: audio.currentTime * 1000,
+      bufferedPositionMs: bufferedEndMs(audio),
+    });
+    on('waiting', () => this.#update({ processingState: 'buffering' }));
+    on('canplay', () => this.#update({ processingState: 'ready' }));
+    on('playing', () => this.#update({ processingState: 'ready' }));
+    on('timeupdate', () => {
+      if (this.state.processingState !== 'completed') this.#update(timeline());
+    });
+    on('progress', () => this.#update({ bufferedPositionMs: bufferedEndMs(audio) }));
+    on('durationchange', () =>
+      this.#update({ durationMs: Number.isFinite(audio.duration) ? audio.duration * 1000 : null }),
+    );
+    on('seeked', () => {
+      this.#update(timeline());
+      this.#emitEvent();
+    });
+    on('pause', () => {
+      // Paused from outside (the system, another media session): follow it.
+      if (!audio.ended && this.#abortLoad === null) this.#update({ playing: false });
+    });
+    on('ended', () => this.#onEnded());
+    on('error', () => {
+      const code = audio.error?.code ?? 0;
+      this.#fail(
+        this.#errorOfCurrent(audio.error?.message || mediaErrorTexts[code] || 'The audio failed'),
+      );
+    });
+  }
+
+  #update(patch: Partial<AudioEngineState>, sources?: readonly AudioSource<Tag>[]): void {
+    const previous = this.#model.value;
+    const engine = { ...previous.engine, ...patch };
+    this.#model.next({ engine, sources: sources ?? previous.sources });
+    if (eventFields.some((key) => engine[key] !== previous.engine[key])) this.#emitEvent();
+  }
+
+  #emitEvent(): void {
+    const { processingState, positionMs, bufferedPositionMs, durationMs, currentIndex } =
+      this.state;
+    this.#events.next({
+      processingState,
+      updatePositionMs: positionMs,
+      bufferedPositionMs,
+      durationMs,
+      currentIndex,
+    });
+  }
+}
+
+const resetPosition = { positionMs: 0, bufferedPositionMs: 0, durationMs: null } as const;
+
+function sequenceStateOf<Tag>({ engine, sources }: Model<Tag>): SequenceState<Tag> {
+  const { currentIndex, shuffleEnabled, shuffleIndices, loopMode } = engine;
+  const order = { length: sources.length, currentIndex, loopMode, shuffleEnabled, shuffleIndices };
+  return {
+    sources,
+    currentIndex,
+    shuffleEnabled,
+    shuffleIndices,
+    loopMode,
+    effectiveSequence: effectiveOrder(order).flatMap((i) => sources[i] ?? []),
+  };
+}
+
+/** The end of the buffered range the playhead is in, 0 when it is in none. */
+function bufferedEndMs(audio: HTMLMediaElement): number {
+  const { buffered, currentTime } = audio;
+  for (let i = 0; i < buffered.length; i++) {
+    if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i))
+      return buffered.end(i) * 1000;
+  }
+  return 0;
+}
