@@ -49,8 +49,9 @@ export function tile(title: string, image: string | null = null): DashboardTileD
     type: 'dashboardTile',
     title,
     subtitle: '',
-    titleStyle: lato,
-    subtitleStyle: lato,
+    // Fresh objects: tests change fields of one tile's style at a time.
+    titleStyle: { ...lato },
+    subtitleStyle: { ...lato },
     captionBackground: '0x08F1F7F5',
     tileColor: '0xFF7B7B54',
     border: { radius: 45, sideColor: '0xFF15473A', sideWidth: 1 },

@@ -3,11 +3,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type {
-  DashboardTileData,
-  DefinitionData,
-  TextStyleData,
-} from '../../src/app/definition/data.ts';
+import type { DefinitionData, TextStyleData } from '../../src/app/definition/data.ts';
+import { darkScheme, tile } from '../../src/testing/definitionFixture.ts';
 
 export const routes = {
   dashboard: '/dashboard_1650116200_dc50d2c769',
@@ -38,22 +35,6 @@ const style = (fontFamily: string | null): TextStyleData => ({
   color: '0xFF000000',
 });
 
-const tile = (title: string, image: string | null): DashboardTileData => ({
-  type: 'dashboardTile',
-  title,
-  subtitle: '',
-  titleStyle: style('Lato'),
-  subtitleStyle: style('Lato'),
-  captionBackground: '0x08F1F7F5',
-  tileColor: '0xFF7B7B54',
-  border: { radius: 45, sideColor: '0xFF15473A', sideWidth: 1 },
-  margin: { left: 10, top: 10, right: 10, bottom: 0 },
-  iconTheme: { color: '0xFF000000', opacity: 1, size: 20 },
-  image,
-  columnSpan: 2,
-  rowSpan: 1,
-});
-
 const common = {
   description: '',
   searchKeywords: [],
@@ -65,22 +46,6 @@ const common = {
   interstitialPlacements: ['adMobInterstitial'],
 };
 
-const colorScheme = {
-  primary: '0xFF44CB60',
-  primaryVariant: '0xFF39AD51',
-  secondary: '0xFF9CB1F4',
-  secondaryVariant: '0xFF7281B5',
-  surface: '0xFF45443E',
-  background: '0xFF0B141B',
-  error: '0xFFCF6679',
-  onPrimary: '0xFF000000',
-  onSecondary: '0xFF000000',
-  onSurface: '0xFFFFFFFF',
-  onBackground: '0xFFFFFFFF',
-  onError: '0xFF000000',
-  brightness: 'dark',
-} as const;
-
 /** A fresh copy of the valid base definition: activities[0] dashboard, [1] page, [2] player, [3] about. */
 export function baseDefinition(): DefinitionData {
   return structuredClone<DefinitionData>({
@@ -91,7 +56,7 @@ export function baseDefinition(): DefinitionData {
     builderVersion: '2.15.4',
     projectId: '1234567',
     initialRoute: routes.dashboard,
-    colorScheme,
+    colorScheme: darkScheme,
     textStyles: Array.from({ length: 13 }, (_, i) => style(i % 2 ? 'Roboto' : null)),
     activities: [
       {
