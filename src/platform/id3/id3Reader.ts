@@ -1,0 +1,79 @@
+import type { Id3Tag } from './id3Tag';
+import type { Id3WorkerRequest, Id3WorkerResponse } from './workerProtocol';
+
+/** Reads the ID3v2 tag of an audio file off the screen's event loop. */
+export interface Id3Reader {
+  /** Null for a file without an ID3v2 tag; rejects when the file or its tag cannot be read. */
+  readTag(url: string): Promise<Id3Tag | null>;
+}
+
+export class Id3ReadError extends Error {
+  override name = 'Id3ReadError';
+}
+
+export interface WorkerId3ReaderOptions {
+  readonly timeoutMs?: number;
+  readonly createWorker?: () => Worker;
+}
+
+interface Pending {
+  readonly resolve: (tag: Id3Tag | null) => void;
+  readonly reject: (error: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+const defaultWorker = () =>
+  new Worker(new URL('./id3.worker.ts', import.meta.url), { type: 'module', name: 'id3' });
+
+/** One worker, started at the first read, serves all reads; a crashed one is replaced. */
+export function workerId3Reader({
+  timeoutMs = 10_000,
+  createWorker = defaultWorker,
+}: WorkerId3ReaderOptions = {}): Id3Reader {
+  let worker: Worker | null = null;
+  let nextId = 0;
+  const pending = new Map<number, Pending>();
+
+  const settle = (id: number): Pending | undefined => {
+    const entry = pending.get(id);
+    pending.delete(id);
+    if (entry) clearTimeout(entry.timer);
+    return entry;
+  };
+
+  const start = (): Worker => {
+    const started = createWorker();
+    started.addEventListener('message', ({ data }: MessageEvent<Id3WorkerResponse>) => {
+      const entry = settle(data.id);
+      if (!entry) return;
+      if ('error' in data) entry.reject(new Id3ReadError(data.error));
+      else entry.resolve(data.tag);
+    });
+    started.addEventListener('error', (event) => {
+      event.preventDefault();
+      started.terminate();
+      if (worker === started) worker = null;
+      for (const id of [...pending.keys()]) {
+        settle(id)?.reject(new Id3ReadError(`The tag worker failed: ${event.message}`));
+      }
+    });
+    return started;
+  };
+
+  return {
+    readTag(url) {
+      const target = worker ?? (worker = start());
+      const id = nextId++;
+      const absoluteUrl = new URL(url, document.baseURI).href;
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          settle(id);
+          target.postMessage({ type: 'cancel', id } satisfies Id3WorkerRequest);
+          reject(new Id3ReadError(`Reading the tag of ${url} took over ${timeoutMs} ms`));
+        }, timeoutMs);
+        pending.set(id, { resolve, reject, timer });
+        target.postMessage({ type: 'read', id, url: absoluteUrl } satisfies Id3WorkerRequest);
+      });
+    },
+  };
+}
