@@ -56,8 +56,8 @@ function paintTimes({ id, graceMs }: { id: string; graceMs: number }): PaintTime
   return waited > grace ? { firstContentfulPaint: fcp, tileElementPresent } : null;
 }
 
-/** Watches a context's requests to tell when startup has stopped fetching. */
-function trackNetworkActivity(context: BrowserContext) {
+/** Watches a context's requests to tell when the app has stopped fetching. */
+export function trackNetworkActivity(context: BrowserContext) {
   let pending = 0;
   let lastActivity = Date.now();
   const touch = (change: number) => {

@@ -1,5 +1,6 @@
 // Medians of the runs and the table printed by `npm run bench`.
 import type { StartupSample } from './measure.ts';
+import type { PageLoadSample } from './pageLoad.ts';
 
 export interface AppRuns {
   readonly label: string;
@@ -95,5 +96,33 @@ export function formatReport(app: AppRuns, baseline: AppRuns, conditions: string
     '',
     ...table,
     ...(notes.length > 0 ? ['', ...notes] : []),
+  ].join('\n');
+}
+
+/** The custom page figure: its first opening in a freshly started app, same conditions. */
+export function formatPageLoadReport(title: string, samples: readonly PageLoadSample[]): string {
+  const afterAd = samples.flatMap((s) =>
+    s.adClosedToPaintMs === null ? [] : [s.adClosedToPaintMs],
+  );
+  const rows: [string, number][] = [
+    [
+      "tap on its tile to the page's first contentful paint",
+      median(samples.map((s) => s.tapToPaintMs)),
+    ],
+  ];
+  if (afterAd.length > 0)
+    rows.push(["interstitial closed to the page's first paint", median(afterAd)]);
+  const width = Math.max(...rows.map(([label]) => label.length));
+  return [
+    `Custom page "${title}", first opening after start, median of ${samples.length} runs, ` +
+      'same conditions:',
+    ...rows.map(([label, ms]) => `  ${label.padEnd(width)}   ${milliseconds(ms).padStart(7)}`),
+    ...(afterAd.length > 0
+      ? [
+          `note: an interstitial showed before the page in ${afterAd.length} of ` +
+            `${samples.length} runs and was closed as soon as it was up; the tap figure ` +
+            'includes its time on screen.',
+        ]
+      : []),
   ].join('\n');
 }
