@@ -1,11 +1,16 @@
 import { adsSdkFor } from './adsSdkFor';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
+import { HtmlAudioEngine } from './audioEngine/htmlAudioEngine';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
+import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
 import { fetchHttpClient } from './http';
+import { workerId3Reader } from './id3/id3Reader';
+import { mediaSessionFor } from './mediaSession';
 import type { Platform } from './platform';
 import { detectPlatformKind } from './platformKind';
 import { deferredCrashReporter } from './deferredCrashReporter';
+import { capacitorTemporaryDirectory, originPrivateTemporaryDirectory } from './tempDirectory';
 import { trackingAuthorizationFor } from './trackingAuthorization';
 import { browserUrlLauncher } from './urlLauncher';
 
@@ -25,5 +30,13 @@ export async function createPlatform(): Promise<Platform> {
     ),
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
+    mediaSession: mediaSessionFor(navigator),
+    createAudioEngine: () => new HtmlAudioEngine(),
+    id3Reader: workerId3Reader(),
+    temporaryDirectory:
+      kind === 'web' ? originPrivateTemporaryDirectory() : capacitorTemporaryDirectory(),
+    // No native device-sound plugin yet: every platform takes the failure path.
+    deviceSounds: unavailableDeviceSounds,
+    permissions: unavailablePermissions,
   };
 }

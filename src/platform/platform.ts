@@ -1,11 +1,16 @@
 import type { AdsSdk } from './adsSdk';
 import type { AnalyticsSdk } from './analyticsSdk';
 import type { AppLifecycle } from './appLifecycle';
+import type { AudioEngine } from './audioEngine/audioEngine';
 import type { CrashReporter } from './crashReporter';
 import type { DebugLog } from './debugLog';
 import type { DeviceInfoService } from './deviceInfo';
+import type { DeviceSoundService, PermissionService } from './deviceSounds';
 import type { HttpClientFactory } from './http';
+import type { Id3Reader } from './id3/id3Reader';
+import type { MediaSessionService } from './mediaSession';
 import type { PlatformKind } from './platformKind';
+import type { TemporaryDirectory } from './tempDirectory';
 import type { TrackingAuthorization } from './trackingAuthorization';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -22,4 +27,11 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly urlLauncher: UrlLauncher;
   readonly openHttpClient: HttpClientFactory;
+  readonly mediaSession: MediaSessionService;
+  /** A new engine for each audio session. */
+  createAudioEngine<Tag>(): AudioEngine<Tag>;
+  readonly id3Reader: Id3Reader;
+  readonly temporaryDirectory: TemporaryDirectory;
+  readonly deviceSounds: DeviceSoundService;
+  readonly permissions: PermissionService;
 }

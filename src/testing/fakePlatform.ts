@@ -3,12 +3,17 @@
 // in `window.__platformCalls` so tests can read what happened in which order.
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
+import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
 import { fetchHttpClient } from '../platform/http';
+import { workerId3Reader } from '../platform/id3/id3Reader';
 import type { Platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/platformKind';
+import { originPrivateTemporaryDirectory } from '../platform/tempDirectory';
 import type { TrackingStatus } from '../platform/trackingAuthorization';
 import { browserCanOpen } from '../platform/urlLauncher';
 import { FakeAdsSdk, type FakeAdsOutcomes } from './fakeAdsSdk';
+import { fakeDeviceSounds, fakePermissions, type FakeDeviceSoundOutcome } from './fakeDeviceSounds';
+import { commandableMediaSession } from './fakeMediaSession';
 
 declare global {
   interface Window {
@@ -26,6 +31,7 @@ export interface FakePlatformOptions {
   readonly adsInit?: FakeAdsOutcomes['initialize'];
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
+  readonly deviceSounds?: FakeDeviceSoundOutcome;
 }
 
 export function platformFromQuery(search: string): Platform | null {
@@ -40,6 +46,7 @@ export function platformFromQuery(search: string): Platform | null {
     adsInit: query.get('adsInit') ?? undefined,
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
+    deviceSounds: query.get('deviceSounds') ?? undefined,
   } as FakePlatformOptions;
   return fakePlatform(options, (window.__platformCalls = []));
 }
@@ -106,5 +113,12 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
       },
     },
     openHttpClient: () => fetchHttpClient(),
+    // Audio plays for real in the test browser; only what it cannot do is faked.
+    mediaSession: commandableMediaSession(),
+    createAudioEngine: () => new HtmlAudioEngine(),
+    id3Reader: workerId3Reader(),
+    temporaryDirectory: originPrivateTemporaryDirectory(),
+    deviceSounds: fakeDeviceSounds(options.deviceSounds ?? 'set', options.sdkLevel ?? 33, record),
+    permissions: fakePermissions(record),
   };
 }
