@@ -349,10 +349,12 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
         processingState: 'completed',
         positionMs: this.state.durationMs ?? this.state.positionMs,
       });
-      return;
+    } else if (index === this.state.currentIndex) {
+      void this.seek(0).then(() => this.#startElement());
+    } else {
+      // Failures are already on the error stream.
+      this.#load(index, 0).catch(() => {});
     }
-    // Failures are already on the error stream.
-    this.#load(index, 0).catch(() => {});
   }
 
   #listen(): void {

@@ -14,6 +14,8 @@ export class Id3ReadError extends Error {
 export interface WorkerId3ReaderOptions {
   readonly timeoutMs?: number;
   readonly createWorker?: () => Worker;
+  /** What relative URLs resolve against; the document's base URL unless given. */
+  readonly baseUrl?: string;
 }
 
 interface Pending {
@@ -29,6 +31,7 @@ const defaultWorker = () =>
 export function workerId3Reader({
   timeoutMs = 10_000,
   createWorker = defaultWorker,
+  baseUrl,
 }: WorkerId3ReaderOptions = {}): Id3Reader {
   let worker: Worker | null = null;
   let nextId = 0;
@@ -64,7 +67,7 @@ export function workerId3Reader({
     readTag(url) {
       const target = worker ?? (worker = start());
       const id = nextId++;
-      const absoluteUrl = new URL(url, document.baseURI).href;
+      const absoluteUrl = new URL(url, baseUrl ?? document.baseURI).href;
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => {
           settle(id);
