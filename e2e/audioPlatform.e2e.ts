@@ -69,6 +69,14 @@ describe('the audio engine', () => {
     expect(await state()).toMatchObject({ playing: true, processingState: 'ready' });
     expect((await state()).bufferedPositionMs).toBeGreaterThan(0);
 
+    // The element's pause event arriving after a quick resume must not stop playback.
+    await page.evaluate(() => {
+      void window.audioBench.engine.pause();
+      void window.audioBench.engine.play();
+    });
+    await page.waitForTimeout(300);
+    expect((await state()).playing).toBe(true);
+
     await engineCall('pause');
     const paused = await position();
     await page.waitForTimeout(500);
@@ -139,8 +147,13 @@ describe('the audio engine', () => {
 
   it('skips next and previous, and reloads after a stop', async () => {
     await setSources(['first-light.mp3', 'mist.mp3', 'wind.mp3']);
-    await engineCall('seekToNext');
-    await engineCall('seekToNext');
+    // A load replaced by the next one rejects as interrupted, not as a failure.
+    const outcomes = await page.evaluate(async () => {
+      const { engine } = window.audioBench;
+      const skips = await Promise.allSettled([engine.seekToNext(), engine.seekToNext()]);
+      return skips.map((skip) => (skip.status === 'rejected' ? skip.reason.name : 'loaded'));
+    });
+    expect(outcomes).toEqual(['AudioLoadInterruptedError', 'loaded']);
     await engineCall('seekToNext'); // past the end with loop off: stays
     expect((await state()).currentIndex).toBe(2);
     await engineCall('seekToPrevious');

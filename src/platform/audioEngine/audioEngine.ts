@@ -55,6 +55,11 @@ export class AudioPlaybackError extends Error {
   }
 }
 
+/** A load that another load, a stop or a release replaced before it finished. */
+export class AudioLoadInterruptedError extends Error {
+  override name = 'AudioLoadInterruptedError';
+}
+
 export interface SetSourcesOptions {
   readonly initialIndex?: number;
   readonly initialPositionMs?: number;
@@ -79,7 +84,8 @@ export interface AudioEngine<Tag> {
 
   /**
    * Replaces the playlist and loads the initial source; resolves with its duration (null when
-   * unknown) once it has loaded, rejects with an `AudioPlaybackError` when it cannot.
+   * unknown) once it has loaded, rejects with an `AudioPlaybackError` when it cannot and with
+   * an `AudioLoadInterruptedError` when another load replaced it first.
    */
   setSources(
     sources: readonly AudioSource<Tag>[],

@@ -2,6 +2,7 @@
 // playlist and its order live here.
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import {
+  AudioLoadInterruptedError,
   AudioPlaybackError,
   type AudioEngine,
   type AudioEngineState,
@@ -295,9 +296,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
         signal: done.signal,
       });
       this.#abortLoad = () =>
-        settle(() =>
-          reject(new AudioPlaybackError('Loading gave way to another source', index, source.url)),
-        );
+        settle(() => reject(new AudioLoadInterruptedError(`Loading ${source.url} was replaced`)));
     });
     this.#hasMedia = true;
     this.#audio.src = source.url;
@@ -387,7 +386,8 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     });
     on('pause', () => {
       // Paused from outside (the system, another media session): follow it.
-      if (!audio.ended && this.#abortLoad === null) this.#update({ playing: false });
+      if (audio.paused && !audio.ended && this.#abortLoad === null)
+        this.#update({ playing: false });
     });
     on('ended', () => this.#onEnded());
     on('error', () => {
