@@ -1,6 +1,5 @@
 import { adsSdkFor } from './adsSdkFor';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
-import { HtmlAudioEngine } from './audioEngine/htmlAudioEngine';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
@@ -31,7 +30,8 @@ export async function createPlatform(): Promise<Platform> {
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
     mediaSession: mediaSessionFor(navigator),
-    createAudioEngine: () => new HtmlAudioEngine(),
+    createAudioEngine: () =>
+      import('./audioEngine/htmlAudioEngine').then((engine) => new engine.HtmlAudioEngine()),
     id3Reader: workerId3Reader(),
     temporaryDirectory:
       kind === 'web' ? originPrivateTemporaryDirectory() : capacitorTemporaryDirectory(),

@@ -28,8 +28,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly openHttpClient: HttpClientFactory;
   readonly mediaSession: MediaSessionService;
-  /** A new engine for each audio session. */
-  createAudioEngine<Tag>(): AudioEngine<Tag>;
+  /** A new engine for each audio session; its code loads at the first one. */
+  createAudioEngine<Tag>(): Promise<AudioEngine<Tag>>;
   readonly id3Reader: Id3Reader;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly deviceSounds: DeviceSoundService;

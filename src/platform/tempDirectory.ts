@@ -1,6 +1,5 @@
 // The app's temporary directory: files for the system controls (artwork) that need a URL.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface TemporaryFile {
   /** The file's path on the platform, beginning with "/". */
@@ -84,10 +83,14 @@ const toBase64 = (bytes: Uint8Array) => {
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+// Loaded at the first use: the web build never needs the plugin.
+const filesystem = () => import('@capacitor/filesystem');
+
 /** The native shell: the app's cache directory. */
 export function capacitorTemporaryDirectory(): TemporaryDirectory {
   return {
     async writeFile(name, bytes) {
+      const { Directory, Filesystem } = await filesystem();
       const { uri } = await Filesystem.writeFile({
         path: temporaryFileName(name),
         data: toBase64(bytes),
@@ -99,6 +102,7 @@ export function capacitorTemporaryDirectory(): TemporaryDirectory {
       };
     },
     async readFile(name) {
+      const { Directory, Filesystem } = await filesystem();
       const { data } = await Filesystem.readFile({
         path: temporaryFileName(name),
         directory: Directory.Cache,

@@ -115,7 +115,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
     openHttpClient: () => fetchHttpClient(),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
-    createAudioEngine: () => new HtmlAudioEngine(),
+    createAudioEngine: async () => new HtmlAudioEngine(),
     id3Reader: workerId3Reader(),
     temporaryDirectory: originPrivateTemporaryDirectory(),
     deviceSounds: fakeDeviceSounds(options.deviceSounds ?? 'set', options.sdkLevel ?? 33, record),
