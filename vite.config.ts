@@ -11,6 +11,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     assetsDir: '_app',
+    // Inlined fonts would sit in the render-blocking stylesheet; as files, only the
+    // subsets a screen uses are fetched.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
