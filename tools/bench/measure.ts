@@ -12,7 +12,19 @@ export interface StartupSample {
   readonly paint: 'first-tile' | 'first-contentful-paint';
   /** Whether the page had an element marked as the first tile, painted or not. */
   readonly tileElementPresent: boolean;
+  /** Every script fetched until the network went quiet after the paint. */
   readonly scriptUrls: readonly string[];
+  /** The scripts whose download had finished by the paint: what the first screen waited for. */
+  readonly scriptUrlsBeforePaint: readonly string[];
+}
+
+// Runs in the page: scripts whose responses ended by `paintMs`.
+function scriptsLoadedBy(paintMs: number): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\.m?js(\?|$)/.test(entry.name))
+    .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= paintMs)
+    .map((entry) => entry.name);
 }
 
 interface PaintTimes {
@@ -107,7 +119,12 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
           ? { paintMs: times.firstContentfulPaint, paint: 'first-contentful-paint' as const }
           : null;
     if (!paint) throw new Error(`${url} never painted`);
-    return { ...paint, tileElementPresent: times.tileElementPresent, scriptUrls: [...scriptUrls] };
+    return {
+      ...paint,
+      tileElementPresent: times.tileElementPresent,
+      scriptUrls: [...scriptUrls],
+      scriptUrlsBeforePaint: await page.evaluate(scriptsLoadedBy, paint.paintMs),
+    };
   } finally {
     await context.close();
   }

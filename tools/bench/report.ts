@@ -5,8 +5,10 @@ import type { PageLoadSample } from './pageLoad.ts';
 export interface AppRuns {
   readonly label: string;
   readonly samples: readonly StartupSample[];
-  /** Gzip bytes of the scripts loaded at start, one value per run. */
+  /** Gzip bytes of the scripts loaded until the network went quiet, one value per run. */
   readonly scriptGzipBytes: readonly number[];
+  /** Gzip bytes of the scripts downloaded by the time of the paint, one value per run. */
+  readonly firstPaintScriptGzipBytes: readonly number[];
 }
 
 export function median(values: readonly number[]): number {
@@ -21,6 +23,7 @@ export function median(values: readonly number[]): number {
 interface Summary {
   readonly paintMs: number;
   readonly gzipBytes: number;
+  readonly firstPaintGzipBytes: number;
   readonly scripts: number;
   readonly fallbackRuns: number;
   /** Runs that fell back although the marked element was there. */
@@ -31,6 +34,7 @@ function summarise(runs: AppRuns): Summary {
   return {
     paintMs: median(runs.samples.map((sample) => sample.paintMs)),
     gzipBytes: median(runs.scriptGzipBytes),
+    firstPaintGzipBytes: median(runs.firstPaintScriptGzipBytes),
     scripts: median(runs.samples.map((sample) => new Set(sample.scriptUrls).size)),
     fallbackRuns: runs.samples.filter((sample) => sample.paint !== 'first-tile').length,
     unreportedRuns: runs.samples.filter(
@@ -71,7 +75,13 @@ export function formatReport(app: AppRuns, baseline: AppRuns, conditions: string
       ratio(a.paintMs, b.paintMs),
     ],
     [
-      'JS at start, gzip',
+      'JS before first paint, gzip',
+      kilobytes(a.firstPaintGzipBytes),
+      kilobytes(b.firstPaintGzipBytes),
+      ratio(a.firstPaintGzipBytes, b.firstPaintGzipBytes),
+    ],
+    [
+      'JS until network quiet, gzip',
       kilobytes(a.gzipBytes),
       kilobytes(b.gzipBytes),
       ratio(a.gzipBytes, b.gzipBytes),

@@ -27,6 +27,7 @@ interface Candidate {
   readonly server: StaticServer;
   readonly samples: StartupSample[];
   readonly scriptGzipBytes: number[];
+  readonly firstPaintScriptGzipBytes: number[];
 }
 
 async function candidate(label: string, root: string): Promise<Candidate> {
@@ -36,6 +37,7 @@ async function candidate(label: string, root: string): Promise<Candidate> {
     server: await startStaticServer({ root }),
     samples: [],
     scriptGzipBytes: [],
+    firstPaintScriptGzipBytes: [],
   };
 }
 
@@ -81,9 +83,10 @@ async function main(): Promise<void> {
         for (const current of run % 2 === 0 ? [app, blank] : [blank, app]) {
           const sample = await measureStartup(browser, `${current.server.url}/`);
           current.samples.push(sample);
-          current.scriptGzipBytes.push(
-            await gzipSizeOfScripts(sample.scriptUrls, current.server.url, current.root),
-          );
+          const gzipSize = (urls: readonly string[]) =>
+            gzipSizeOfScripts(urls, current.server.url, current.root);
+          current.scriptGzipBytes.push(await gzipSize(sample.scriptUrls));
+          current.firstPaintScriptGzipBytes.push(await gzipSize(sample.scriptUrlsBeforePaint));
         }
         process.stdout.write(`run ${run + 1}/${runs} done\n`);
       }
@@ -98,6 +101,7 @@ async function main(): Promise<void> {
     label: c.label,
     samples: c.samples,
     scriptGzipBytes: c.scriptGzipBytes,
+    firstPaintScriptGzipBytes: c.firstPaintScriptGzipBytes,
   });
   console.log('\n' + formatReport(toRuns(app), toRuns(blank), describeProfile()));
   console.log('\n' + formatPageLoadReport(measuredPage.title, pageLoads));
