@@ -6,7 +6,7 @@ type StartClient = (options: CrashReporterOptions) => CrashClient;
 const maxPending = 1000;
 
 /** Runs `run` once the page has loaded and the main thread is idle. */
-export function whenIdleAfterLoad(run: () => void): void {
+function whenIdleAfterLoad(run: () => void): void {
   const idle = () =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(run, { timeout: 3000 })

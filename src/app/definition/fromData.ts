@@ -31,7 +31,7 @@ export class DefinitionError extends Error {
   override name = 'DefinitionError';
 }
 
-export function parseColor(text: ColorData): Color {
+function parseColor(text: ColorData): Color {
   if (!/^0x[0-9a-fA-F]{8}$/.test(text)) throw new DefinitionError(`Bad colour "${text}"`);
   return Number.parseInt(text.slice(2), 16) >>> 0;
 }

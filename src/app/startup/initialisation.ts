@@ -9,7 +9,7 @@ import type { AppDefinition } from '../definition/records';
 import type { AppServices } from './appServices';
 
 /** Android SDK levels below this start no advertising code. */
-export const minimumAdsSdkLevel = 20;
+const minimumAdsSdkLevel = 20;
 
 /** Starts the services in order; the root is attached when this completes. */
 export async function runInitialisation(

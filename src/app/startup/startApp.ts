@@ -4,7 +4,7 @@ import { createAppServices, type AppServices } from './appServices';
 import { installGuardedZone } from './guardedZone';
 import { runInitialisation } from './initialisation';
 
-export const crashSampleRate = 0.1;
+const crashSampleRate = 0.1;
 
 export interface StartHooks {
   /** Attaches the root of the screen tree. */
@@ -12,7 +12,7 @@ export interface StartHooks {
   readonly window: Window;
 }
 
-export function releaseName(definition: AppDefinition): string {
+function releaseName(definition: AppDefinition): string {
   const { packageId, versionName, buildNumber, builderVersion } = definition;
   return `${packageId}+${versionName}+${buildNumber}@${builderVersion}`;
 }
