@@ -3,11 +3,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../tools/serve.ts';
 import { buildAudioBench } from './audio/build.ts';
-import { launchBrowser, newPhoneContext } from './harness/browser.ts';
+import { hasSessionBus, startSessionBus, type SessionBus } from './audio/sessionBus.ts';
+import { chromiumPath, launchBrowser, newPhoneContext } from './harness/browser.ts';
 
 let outDir: string;
 let server: StaticServer;
@@ -119,6 +120,7 @@ describe('the audio engine', () => {
     await expect.poll(async () => (await state()).currentIndex, { timeout: 5000 }).toBe(1);
     expect((await state()).playing).toBe(true);
 
+    await expect.poll(async () => (await state()).durationMs).not.toBeNull();
     const last = (await state()).durationMs!;
     await seek(last - 700);
     await expect
@@ -268,5 +270,66 @@ describe('the temporary directory', () => {
       fetched: [4, 5],
       read: [4, 5],
     });
+  });
+});
+
+describe.skipIf(!hasSessionBus)('system media commands over the session bus', () => {
+  let bus: SessionBus;
+  let busBrowser: Browser;
+
+  beforeAll(async () => {
+    bus = await startSessionBus();
+    busBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--no-first-run',
+        '--disable-sync',
+        '--disable-component-update',
+      ],
+      env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address },
+    });
+  });
+
+  afterAll(async () => {
+    await busBrowser?.close();
+    bus?.close();
+  });
+
+  it('reach the handlers, and the system shows the metadata', async () => {
+    const busPage = await (await newPhoneContext(busBrowser)).newPage();
+    await busPage.goto(`${server.url}/`);
+    await busPage.waitForFunction(() => window.audioBench !== undefined);
+    await busPage.evaluate(async (url) => {
+      const { engine, mediaSession } = window.audioBench;
+      const commands: string[] = [];
+      Object.assign(window, { commands });
+      mediaSession.setHandlers({
+        play: () => commands.push('play'),
+        pause: () => commands.push('pause'),
+        next: () => commands.push('next'),
+        previous: () => commands.push('previous'),
+        seekForward: (offset) => commands.push(`seekForward ${offset}`),
+        seekBackward: (offset) => commands.push(`seekBackward ${offset}`),
+      });
+      await engine.setSources([{ url, tag: url }]);
+      mediaSession.setMetadata({ title: 'Mist over Grasmere', artist: '02', album: 'Mornings' });
+      await engine.play();
+    }, trackUrl('mist.mp3'));
+
+    const player = await bus.player();
+    await bus.command(player, 'Pause');
+    await bus.command(player, 'Next');
+    await bus.command(player, 'Previous');
+    await bus.command(player, 'Seek', 'int64:5000000');
+    await bus.command(player, 'Seek', 'int64:-3000000');
+    await expect
+      .poll(() => busPage.evaluate(() => (window as unknown as { commands: string[] }).commands))
+      // Chromium sends relative seeks without their offset: the app's own interval applies.
+      .toEqual(['pause', 'next', 'previous', 'seekForward null', 'seekBackward null']);
+    const metadata = await bus.metadata(player);
+    expect(metadata).toContain('Mist over Grasmere');
+    expect(metadata).toContain('Mornings');
   });
 });

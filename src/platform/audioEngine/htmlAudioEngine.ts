@@ -202,6 +202,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
+    if (!Number.isFinite(positionMs)) throw new RangeError(`Invalid position ${positionMs}`);
     const { currentIndex, durationMs, processingState } = this.state;
     if (index !== undefined && index !== currentIndex) {
       if (!Number.isInteger(index) || index < 0 || index >= this.#model.value.sources.length) {
