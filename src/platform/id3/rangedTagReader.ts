@@ -3,7 +3,7 @@
 import { Id3FormatError, id3HeaderLength, id3TagLength, readId3Tag, type Id3Tag } from './id3Tag';
 
 /** Larger tags are refused: real cover art is far smaller, and a bad size must not cost a download. */
-export const maxTagBytes = 16 * 1024 * 1024;
+const maxTagBytes = 16 * 1024 * 1024;
 
 export interface RangedReadOptions {
   readonly fetch?: typeof fetch;
