@@ -16,7 +16,10 @@ it(
       query: { platform: 'web' },
     });
     const route = definitionOf(largeDashboardApp, { generated: true }).initialRoute;
-    expect(await topScreen(page).locator('.tile-card').count()).toBe(largeDashboardTiles);
+    // The first screenful renders at once, the rest right after the first paint.
+    await expect
+      .poll(() => topScreen(page).locator('.tile-card').count())
+      .toBe(largeDashboardTiles);
     await page.evaluate(() => {
       const w = window as unknown as { longTasks: number[] };
       w.longTasks = [];

@@ -1,13 +1,24 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { ActivityDefinition, DashboardItemPresentation } from '../../app/definition/records';
 import { DashboardTileView } from './DashboardTileView';
 import { placeStaggered } from './staggeredPlacement';
 import { TitleListGroupView } from './TitleListGroupView';
 
+/** Enough cells to fill a phone screen. */
+const firstBatch = 8;
+
 /**
  * The staggered grid of tiles and group headers. Tiles are as tall as their
  * row span of square cells; headers are as tall as their content, measured
- * before the first paint.
+ * before the first paint. The first screenful is rendered at once and the rest
+ * right after the first paint, so a long dashboard does not delay the start.
  */
 export function DashboardGrid(props: {
   readonly presentations: readonly DashboardItemPresentation[];
@@ -19,6 +30,15 @@ export function DashboardGrid(props: {
   const headers = useRef(new Map<number, HTMLDivElement>());
   const [width, setWidth] = useState(0);
   const [headerHeights, setHeaderHeights] = useState<ReadonlyMap<number, number>>(new Map());
+  const [rendered, setRendered] = useState(firstBatch);
+
+  useEffect(() => {
+    if (rendered >= presentations.length) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setRendered(presentations.length)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rendered, presentations.length]);
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -38,7 +58,7 @@ export function DashboardGrid(props: {
     observer.observe(element);
     headers.current.forEach((header) => observer.observe(header));
     return () => observer.disconnect();
-  }, [presentations]);
+  }, [presentations, rendered]);
 
   const cell = width / columns;
   const layout = placeStaggered(
@@ -58,7 +78,7 @@ export function DashboardGrid(props: {
       data-key="dashboard"
       style={{ height: layout.height, visibility: width > 0 ? 'visible' : 'hidden' }}
     >
-      {presentations.map((presentation, index) => {
+      {presentations.slice(0, rendered).map((presentation, index) => {
         const place = layout.placements[index];
         if (!place) return null;
         const style = {
