@@ -1,4 +1,5 @@
-import { IonContent, IonMenu } from '@ionic/react';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityDefinition, DrawerEntry } from '../../app/definition/records';
@@ -16,6 +17,10 @@ import { themeOf } from '../frame/screenTheme';
 import { cssColor } from '../theme/color';
 import { textStyleCss, themeCssVariables } from '../theme/themeCss';
 import { buildDrawerTheme } from '../theme/themes';
+
+// The menu element is defined here rather than through the toolkit's React wrapper,
+// whose module sits in the start bundle: this way its code loads with the drawer.
+defineMenu();
 
 /** The navigation drawer, in a theme derived from the screen it opens over. */
 export function AppDrawerView(): ReactNode {
@@ -48,9 +53,9 @@ export function AppDrawerView(): ReactNode {
   const hasAbout = findEntry(definition.activities, aboutRoute) !== null;
 
   return (
-    <IonMenu
-      menuId={drawerMenuId}
-      contentId="screen-stack"
+    <ion-menu
+      menu-id={drawerMenuId}
+      content-id="screen-stack"
       type="overlay"
       disabled={!enabled}
       className="app-drawer"
@@ -97,7 +102,7 @@ export function AppDrawerView(): ReactNode {
           )}
         </nav>
       </IonContent>
-    </IonMenu>
+    </ion-menu>
   );
 }
 
