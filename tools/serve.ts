@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import { parseRange } from './byteRange.ts';
 
 export interface StaticServerOptions {
   readonly root: string;
@@ -21,12 +22,6 @@ export interface StaticServer {
   /** Base URL without a trailing slash, e.g. "http://127.0.0.1:41234". */
   readonly url: string;
   close(): Promise<void>;
-}
-
-export interface ByteRange {
-  readonly start: number;
-  /** Inclusive. */
-  readonly end: number;
 }
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -70,31 +65,6 @@ const contentTypes: Readonly<Record<string, string>> = {
 
 export function contentTypeFor(filePath: string): string {
   return contentTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/**
- * Reads a `Range` header for a file of `size` bytes. Returns null when the header
- * should be ignored (absent, malformed, another unit, several ranges: the whole
- * file is sent), 'unsatisfiable' for a well-formed range outside the file.
- */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): ByteRange | 'unsatisfiable' | null {
-  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null;
-  const [, first = '', last = ''] = match;
-  if (first === '' && last === '') return null;
-  if (first === '') {
-    const suffixLength = Number(last);
-    if (suffixLength === 0 || size === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffixLength), end: size - 1 };
-  }
-  const start = Number(first);
-  if (last !== '' && Number(last) < start) return null;
-  if (start >= size) return 'unsatisfiable';
-  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  return { start, end };
 }
 
 /**

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { contentTypeFor, parseRange } from '../serve.ts';
+import { parseRange } from '../byteRange.ts';
+import { contentTypeFor } from '../serve.ts';
 
 /**
  * Answers a GET or HEAD request for `assetPath` with `body` (bytes, or the path of a file
