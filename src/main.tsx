@@ -21,6 +21,7 @@ import { startApp } from './app/startup/startApp';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
 import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
+import { registerServiceWorkerWhenIdle, serviceWorkerFileName } from './platform/serviceWorker';
 
 async function resolvePlatform(): Promise<Platform> {
   if (__TEST_PLATFORMS__) {
@@ -58,6 +59,13 @@ try {
       hideLaunchScreen(document);
     },
   });
+  // Installed web builds work offline; the native shell has its files, e2e builds stay uncached.
+  if (import.meta.env.PROD && !__TEST_PLATFORMS__ && platform.kind === 'web') {
+    registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
+      window,
+      log: platform.log,
+    });
+  }
 } catch (error) {
   showLaunchFailure(document, error);
 }

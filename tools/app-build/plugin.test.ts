@@ -123,6 +123,29 @@ describe('vite build', () => {
       await server.close();
     }
   });
+
+  it('makes the build an installable web app whose service worker caches all of it', async () => {
+    const outDir = await buildApp(writeAppFolder());
+    const read = (file: string) => fs.readFileSync(path.join(outDir, file), 'utf8');
+    const html = read('index.html');
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    expect(html).toContain('<meta name="theme-color" content="#45443e">');
+    expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">');
+    const manifest = JSON.parse(read('manifest.webmanifest')) as {
+      name: string;
+      icons: { src: string }[];
+    };
+    expect(manifest.name).toBe('Fixture App');
+    for (const { src } of manifest.icons) expect(fs.existsSync(path.join(outDir, src))).toBe(true);
+
+    // The worker is one classic script with the files it precaches compiled in.
+    const worker = read('sw.js');
+    expect(worker).not.toMatch(/^\s*(import|export)\b/m);
+    const scripts = listFiles(path.join(outDir, '_app')).filter((f) => f.endsWith('.js'));
+    for (const file of ['index.html', 'manifest.webmanifest', trackPath, `_app/${scripts[0]}`]) {
+      expect(worker).toContain(file);
+    }
+  });
 });
 
 describe('dev server', () => {
@@ -187,6 +210,15 @@ describe('dev server', () => {
       'assets/error.html',
       ...Object.keys(baseFiles()).sort(),
     ]);
+  });
+
+  it('serves the web app manifest and its icons', async () => {
+    const manifest = await get('manifest.webmanifest');
+    expect(manifest.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+    const { icons } = (await manifest.json()) as { icons: { src: string; type: string }[] };
+    for (const icon of icons) {
+      expect((await get(icon.src)).headers.get('content-type')).toBe(icon.type);
+    }
   });
 
   it('serves the definition module and validates it again when it changes', async () => {

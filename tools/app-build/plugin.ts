@@ -2,7 +2,9 @@
 // faulty definition fails with every fault listed), serves it as the module
 // `virtual:app-definition`, and packages the content files with the runtime's own assets
 // at their asset paths, with a manifest listing them. The dev server serves those files
-// from where they lie, with byte ranges for audio seeking.
+// from where they lie, with byte ranges for audio seeking. A build also gets what makes it
+// an installable web app that works offline: a web app manifest with icons, and a service
+// worker that caches the build.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +20,9 @@ import {
   readPackagedFile,
 } from './packagedFiles.ts';
 import { sendBody } from './serveFile.ts';
+import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
+import { serviceWorkerFor } from './serviceWorker/emit.ts';
+import { type WebAppFile, webAppFiles, webAppHeadTags } from './webApp/webManifest.ts';
 
 export interface AppDefinitionPluginOptions {
   /** The app folder: definition.json and downloaded_assets/. */
@@ -34,6 +39,8 @@ interface AppState {
   readonly definition: ValidationResult;
   /** Listed whatever the definition's state, so that the dev server goes on serving. */
   readonly files: readonly PackagedFile[];
+  /** The manifest and icons, drawn when first asked for; none for a faulty definition. */
+  readonly webApp: () => readonly WebAppFile[];
 }
 
 export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin {
@@ -43,11 +50,15 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
   let state: AppState | undefined;
   let config: ResolvedConfig;
 
-  const read = (): AppState =>
-    (state = {
-      definition: readAppFolder(appDir),
+  const read = (): AppState => {
+    const definition = readAppFolder(appDir);
+    let webApp: readonly WebAppFile[] | undefined;
+    return (state = {
+      definition,
       files: listPackagedFiles(appDir, runtimeAssetsDir),
+      webApp: () => (webApp ??= definition.data ? webAppFiles(definition.data) : []),
     });
+  };
   const current = () => state ?? read();
   /** All errors in one message, or undefined for a valid definition. */
   const problems = ({ definition: { errors } }: AppState) =>
@@ -88,23 +99,39 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       ].join('\n');
     },
 
-    generateBundle() {
-      const app = current();
-      if (!app.definition.data) return this.error(problems(app) ?? '');
-      const { files } = app;
-      for (const file of files) {
-        this.emitFile({ type: 'asset', fileName: file.assetPath, source: readPackagedFile(file) });
-      }
-      this.emitFile({ type: 'asset', fileName: manifestFileName, source: manifestOf(files) });
+    transformIndexHtml() {
+      const { data } = current().definition;
+      return data && webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' }));
+    },
+
+    generateBundle: {
+      // Last, so that the service worker's plan sees every file of the build.
+      order: 'post',
+      async handler(_options, bundle) {
+        const app = current();
+        if (!app.definition.data) return this.error(problems(app) ?? '');
+        const { files } = app;
+        const emitted = [
+          ...files.map((file) => ({ fileName: file.assetPath, source: readPackagedFile(file) })),
+          { fileName: manifestFileName, source: manifestOf(files) },
+          ...app.webApp(),
+        ];
+        for (const { fileName, source } of emitted)
+          this.emitFile({ type: 'asset', fileName, source });
+        const worker = await serviceWorkerFor(bundle, emitted);
+        this.emitFile({ type: 'asset', fileName: serviceWorkerFileName, source: worker });
+      },
     },
 
     configureServer(server) {
       server.middlewares.use(
         packagedFilesMiddleware(server.config.base, (assetPath) => {
-          const { files } = current();
+          const { files, webApp } = current();
           if (assetPath === manifestFileName) return Buffer.from(manifestOf(files));
           const file = files.find((f) => f.assetPath === assetPath);
-          return file && (isHtml(assetPath) ? readPackagedFile(file) : file.source);
+          if (file) return isHtml(assetPath) ? readPackagedFile(file) : file.source;
+          const webAppFile = webApp().find((f) => f.fileName === assetPath);
+          return webAppFile && Buffer.from(webAppFile.source);
         }),
       );
       const watched = [definitionFile, path.join(appDir, contentFolder), runtimeAssetsDir];

@@ -1,0 +1,158 @@
+// The production web build is an installable app that works offline once it has been
+// visited: its service worker answers the app, its pages and its audio from the cache.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WebManifest } from '../tools/app-build/webApp/webManifest.ts';
+import { collectPageErrors, openApp } from './harness/app.ts';
+import { readDefinition, servedAppUrl } from './harness/apps.ts';
+import { launchBrowser, newPhoneContext } from './harness/browser.ts';
+import { repoRoot } from './harness/build.ts';
+import { expectTopScreen, topScreen } from './shell/shell.ts';
+
+const sampleDir = path.join(repoRoot, 'apps', 'sample');
+const definition = readDefinition(sampleDir);
+const baseUrl = servedAppUrl('sample', 'production');
+const dashboard = `[data-screen="${definition.initialRoute}"]`;
+const customPage = { route: '/custompage_1712039040_b43a2a8be0', title: 'Welcome to the Lakes' };
+const trackPath =
+  definition.activities
+    .flatMap((activity) => (activity.kind === 'audioPlayer' ? activity.trackList.tracks : []))
+    .find((track) => track.sourceType === 'assets')?.path ?? '';
+
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app and waits until its service worker has cached the build and activated. */
+async function visitOnce(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await openApp(page, baseUrl, { readySelector: dashboard });
+  await page.evaluate(async () => {
+    const { active } = await navigator.serviceWorker.ready;
+    if (active?.state === 'activated') return;
+    await new Promise<void>((resolve) =>
+      active?.addEventListener('statechange', () => active.state === 'activated' && resolve()),
+    );
+  });
+  return page;
+}
+
+describe('the production web build offline', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: Error[];
+  beforeAll(async () => {
+    context = await newPhoneContext(browser);
+    page = await visitOnce(context);
+    await context.setOffline(true);
+    errors = collectPageErrors(page);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector(dashboard, { state: 'visible' });
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('starts from the cache and shows the dashboard', async () => {
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(errors.map(String)).toEqual([]);
+  });
+
+  it('opens a custom page, its frame loaded from the cache', async () => {
+    await topScreen(page)
+      .locator('.dashboard-grid')
+      .getByRole('button', { name: customPage.title, exact: true })
+      .click();
+    await expectTopScreen(page, customPage.route);
+    const frame = topScreen(page).frameLocator('iframe');
+    await expect.poll(() => frame.locator('h1').first().textContent()).toBeTruthy();
+  });
+
+  it('answers a Range request for a packaged track with a 206 slice of the file', async () => {
+    const file = readFileSync(path.join(sampleDir, trackPath));
+    const answer = await page.evaluate(async (url) => {
+      const response = await fetch(url, { headers: { Range: 'bytes=100-163' } });
+      return {
+        status: response.status,
+        contentRange: response.headers.get('content-range'),
+        bytes: [...new Uint8Array(await response.arrayBuffer())],
+      };
+    }, trackPath);
+    expect(answer).toEqual({
+      status: 206,
+      contentRange: `bytes 100-163/${file.length}`,
+      bytes: [...file.subarray(100, 164)],
+    });
+  });
+
+  it('plays and seeks a packaged track from the cache', async () => {
+    const seeked = await page.evaluate(async (url) => {
+      const audio = new Audio(url);
+      audio.muted = true;
+      await new Promise((resolve, reject) => {
+        audio.addEventListener('loadedmetadata', resolve, { once: true });
+        audio.addEventListener('error', () => reject(new Error('the track did not load')));
+      });
+      audio.currentTime = audio.duration / 2;
+      await new Promise((resolve) => audio.addEventListener('seeked', resolve, { once: true }));
+      return { position: audio.currentTime, duration: audio.duration };
+    }, trackPath);
+    expect(seeked.position).toBeCloseTo(seeked.duration / 2, 0);
+  });
+});
+
+describe('the web app manifest', () => {
+  it('names the app, starts in its own window, and has the app bar colour', async () => {
+    const response = await fetch(`${baseUrl}/manifest.webmanifest`);
+    expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+    const manifest = (await response.json()) as WebManifest;
+    // The sample's scheme is dark: the app bar is its surface colour.
+    expect(definition.colorScheme.brightness).toBe('dark');
+    const css = (color: string) => `#${color.slice(4).toLowerCase()}`;
+    expect(manifest).toMatchObject({
+      name: definition.appName,
+      short_name: definition.appName,
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      theme_color: css(definition.colorScheme.surface),
+      background_color: css(definition.colorScheme.background),
+    });
+  });
+
+  it('is linked from the page, and Chromium finds the app installable with its icons', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await visitOnce(context);
+    const cdp = await context.newCDPSession(page);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Playwright's contexts are off the record, which alone keeps an app from installing.
+    expect(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+    ).toEqual([]);
+    const sizes = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      const manifest = (await (await fetch(link?.href ?? '')).json()) as WebManifest;
+      return Promise.all(
+        manifest.icons.map(async (icon) => {
+          const image = new Image();
+          image.src = new URL(icon.src, link?.href).href;
+          await image.decode();
+          return `${icon.sizes} ${image.naturalWidth}x${image.naturalHeight}`;
+        }),
+      );
+    });
+    expect(sizes).toEqual(['any 512x512', '192x192 192x192', '512x512 512x512']);
+    await context.close();
+  });
+});

@@ -1,0 +1,39 @@
+// Offline support of the web build: the build's service worker caches the app. It is
+// registered once the page has loaded and the main thread is idle, so that the start pays
+// nothing for it; failing to register leaves the app as it is, working online.
+import type { DebugLog } from './debugLog';
+
+/** Where every web build has its service worker, beside index.html. */
+export const serviceWorkerFileName = 'sw.js';
+
+export interface ServiceWorkerEnvironment {
+  readonly window: Pick<Window, 'addEventListener' | 'setTimeout'> & {
+    readonly document: Pick<Document, 'readyState'>;
+    readonly navigator: Pick<Navigator, 'serviceWorker'>;
+    readonly requestIdleCallback?: Window['requestIdleCallback'];
+  };
+  readonly log: DebugLog;
+}
+
+/** Without an idle callback (Safari), this long after the load event. */
+const idleFallbackMs = 2000;
+
+/** Registers the service worker at `scriptUrl` once the page has loaded and is idle. */
+export function registerServiceWorkerWhenIdle(
+  scriptUrl: string,
+  { window, log }: ServiceWorkerEnvironment,
+): void {
+  const register = () => {
+    // Absent outside secure contexts (plain http to another host).
+    const container = window.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+    container?.register(scriptUrl).catch((error: unknown) => {
+      log(`Offline support is unavailable: ${String(error)}`);
+    });
+  };
+  const whenIdle = () => {
+    if (window.requestIdleCallback) window.requestIdleCallback(register, { timeout: 10_000 });
+    else window.setTimeout(register, idleFallbackMs);
+  };
+  if (window.document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
