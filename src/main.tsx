@@ -57,15 +57,15 @@ try {
       const container = document.getElementById('root') as HTMLElement;
       createRoot(container).render(<AppRoot definition={appDefinition} services={services} />);
       hideLaunchScreen(document);
+      // Web builds work offline; the native shell has its files, e2e builds stay uncached.
+      if (import.meta.env.PROD && !__TEST_PLATFORMS__ && platform.kind === 'web') {
+        registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
+          window,
+          log: platform.log,
+        });
+      }
     },
   });
-  // Installed web builds work offline; the native shell has its files, e2e builds stay uncached.
-  if (import.meta.env.PROD && !__TEST_PLATFORMS__ && platform.kind === 'web') {
-    registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
-      window,
-      log: platform.log,
-    });
-  }
 } catch (error) {
   showLaunchFailure(document, error);
 }

@@ -10,12 +10,14 @@ function fakeWindow(options: {
   const listeners: (() => void)[] = [];
   const idle: (() => void)[] = [];
   const timers: (() => void)[] = [];
+  const frames: (() => void)[] = [];
   const register = vi.fn(options.register ?? (() => Promise.resolve({})));
   const window = {
     document: { readyState: options.readyState },
     navigator: { serviceWorker: options.serviceWorker === false ? undefined : { register } },
     addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
     setTimeout: (callback: () => void) => timers.push(callback),
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
     requestIdleCallback:
       options.idle === false ? undefined : (callback: () => void) => idle.push(callback),
   } as unknown as ServiceWorkerEnvironment['window'];
@@ -24,26 +26,34 @@ function fakeWindow(options: {
     window,
     register,
     load: () => run(listeners),
+    /** The next frame painted and its task run. */
+    paint: () => {
+      run(frames);
+      run(timers);
+    },
     runIdle: () => run(idle),
     runTimers: () => run(timers),
   };
 }
 
 describe('registerServiceWorkerWhenIdle', () => {
-  it('waits for the load event, then for idle time', () => {
+  it('waits for the load event, a painted frame, then idle time', () => {
     const fake = fakeWindow({ readyState: 'loading' });
     registerServiceWorkerWhenIdle('/sw.js', { window: fake.window, log: () => {} });
-    fake.runIdle();
-    expect(fake.register).not.toHaveBeenCalled();
-    fake.load();
-    expect(fake.register).not.toHaveBeenCalled();
-    fake.runIdle();
+    const steps = [fake.paint, fake.runIdle, fake.load, fake.runIdle, fake.paint, fake.runIdle];
+    const registeredAfter = steps.map((step) => {
+      step();
+      return fake.register.mock.calls.length;
+    });
+    expect(registeredAfter).toEqual([0, 0, 0, 0, 0, 1]);
     expect(fake.register).toHaveBeenCalledWith('/sw.js');
   });
 
   it('falls back to a timer without idle callbacks', () => {
     const fake = fakeWindow({ readyState: 'complete', idle: false });
     registerServiceWorkerWhenIdle('sw.js', { window: fake.window, log: () => {} });
+    fake.paint();
+    expect(fake.register).not.toHaveBeenCalled();
     fake.runTimers();
     expect(fake.register).toHaveBeenCalledWith('sw.js');
   });
@@ -55,6 +65,7 @@ describe('registerServiceWorkerWhenIdle', () => {
       register: () => Promise.reject(new TypeError('bad script')),
     });
     registerServiceWorkerWhenIdle('sw.js', { window: fake.window, log });
+    fake.paint();
     fake.runIdle();
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith('Offline support is unavailable: TypeError: bad script'),
@@ -64,6 +75,7 @@ describe('registerServiceWorkerWhenIdle', () => {
   it('does nothing where service workers are unavailable', () => {
     const fake = fakeWindow({ readyState: 'complete', serviceWorker: false });
     registerServiceWorkerWhenIdle('sw.js', { window: fake.window, log: () => {} });
+    fake.paint();
     expect(() => fake.runIdle()).not.toThrow();
   });
 });

@@ -1,13 +1,14 @@
 // Offline support of the web build: the build's service worker caches the app. It is
-// registered once the page has loaded and the main thread is idle, so that the start pays
-// nothing for it; failing to register leaves the app as it is, working online.
+// registered once the page has loaded, the first screen has painted and the main thread is
+// idle, so that its downloads do not compete with the start; failing to register leaves
+// the app as it is, working online.
 import type { DebugLog } from './debugLog';
 
 /** Where every web build has its service worker, beside index.html. */
 export const serviceWorkerFileName = 'sw.js';
 
 export interface ServiceWorkerEnvironment {
-  readonly window: Pick<Window, 'addEventListener' | 'setTimeout'> & {
+  readonly window: Pick<Window, 'addEventListener' | 'setTimeout' | 'requestAnimationFrame'> & {
     readonly document: Pick<Document, 'readyState'>;
     readonly navigator: Pick<Navigator, 'serviceWorker'>;
     readonly requestIdleCallback?: Window['requestIdleCallback'];
@@ -18,7 +19,10 @@ export interface ServiceWorkerEnvironment {
 /** Without an idle callback (Safari), this long after the load event. */
 const idleFallbackMs = 2000;
 
-/** Registers the service worker at `scriptUrl` once the page has loaded and is idle. */
+/**
+ * Registers the service worker at `scriptUrl` once the page has loaded, the screen attached
+ * before this call has painted, and the main thread is idle.
+ */
 export function registerServiceWorkerWhenIdle(
   scriptUrl: string,
   { window, log }: ServiceWorkerEnvironment,
@@ -34,6 +38,7 @@ export function registerServiceWorkerWhenIdle(
     if (window.requestIdleCallback) window.requestIdleCallback(register, { timeout: 10_000 });
     else window.setTimeout(register, idleFallbackMs);
   };
-  if (window.document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const afterPaint = () => window.requestAnimationFrame(() => window.setTimeout(whenIdle, 0));
+  if (window.document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
 }
