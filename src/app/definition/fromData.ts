@@ -7,21 +7,14 @@ import {
   type Theme,
   type ThemeColors,
 } from '../../shell/theme/themeTypes';
-import type {
-  ActivityData,
-  ColorData,
-  DefinitionData,
-  PresentationData,
-  TextStyleData,
-  ThemeColorsData,
-} from './data';
+import type { ActivityData, DefinitionData, PresentationData, TextStyleData } from './data';
+import { parseColor, themeColors } from './colorData';
 import { findEntry } from './lookup';
 import { playerOptionNames, playerOptionsFrom } from './playerOptions';
 import type {
   ActivityDefinition,
   ActivityEntry,
   AppDefinition,
-  Color,
   DashboardItemPresentation,
   DrawerEntry,
   PlayerOptions,
@@ -31,25 +24,12 @@ export class DefinitionError extends Error {
   override name = 'DefinitionError';
 }
 
-function parseColor(text: ColorData): Color {
-  if (!/^0x[0-9a-fA-F]{8}$/.test(text)) throw new DefinitionError(`Bad colour "${text}"`);
-  return Number.parseInt(text.slice(2), 16) >>> 0;
-}
-
 function textStyle(data: TextStyleData): TextStyle {
   return { ...data, color: data.color === null ? null : parseColor(data.color) };
 }
 
 const optionalStyle = (data: TextStyleData | null): TextStyle | null =>
   data === null ? null : textStyle(data);
-
-function themeColors(data: ThemeColorsData): ThemeColors {
-  const { brightness, ...slots } = data;
-  const colors = Object.fromEntries(
-    Object.entries(slots).map(([slot, value]) => [slot, parseColor(value)]),
-  ) as Omit<ThemeColors, 'brightness'>;
-  return { ...colors, brightness };
-}
 
 function textThemeOf(styles: readonly TextStyleData[]): TextTheme {
   if (styles.length !== textThemeSlots.length) {

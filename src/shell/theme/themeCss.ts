@@ -2,7 +2,7 @@
 // on each screen, so every screen shows its own theme.
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from './color';
-import { onPrimarySurface } from './themes';
+import { onPrimarySurface } from './schemeColors';
 import type { TextStyle, Theme } from './themeTypes';
 
 /** Where the drawer and toolkit inherit from when a style leaves a field open. */

@@ -2,6 +2,7 @@
 import type { Color } from '../../app/definition/records';
 import { estimateBrightness, withOpacity } from './color';
 import { lookUpFont } from './fonts';
+import { isDark, onPrimarySurface, primarySurface } from './schemeColors';
 import {
   textThemeSlots,
   type IconStyle,
@@ -16,12 +17,6 @@ const tileBorderColor = 0xff15473a;
 const appCardShape: ShapeStyle = { radius: 5, sideColor: tileBorderColor, sideWidth: 1 };
 const activityCardShape: ShapeStyle = { radius: 45, sideColor: tileBorderColor, sideWidth: 1 };
 const toolkitCardShape: ShapeStyle = { radius: 4, sideColor: 0, sideWidth: 0 };
-
-export const isDark = (scheme: ThemeColors): boolean => scheme.brightness === 'dark';
-export const primarySurface = (scheme: ThemeColors): Color =>
-  isDark(scheme) ? scheme.surface : scheme.primary;
-export const onPrimarySurface = (scheme: ThemeColors): Color =>
-  isDark(scheme) ? scheme.onSurface : scheme.onPrimary;
 
 function mapTextTheme(theme: TextTheme, map: (style: TextStyle) => TextStyle): TextTheme {
   return Object.fromEntries(textThemeSlots.map((slot) => [slot, map(theme[slot])])) as TextTheme;

@@ -1,8 +1,8 @@
 // The web app manifest and the tags that link it from index.html: what makes the web
 // build installable.
-import { definitionFromData } from '../../../src/app/definition/fromData.ts';
+import { themeColors } from '../../../src/app/definition/colorData.ts';
 import type { DefinitionData } from '../../../src/app/definition/data.ts';
-import { primarySurface } from '../../../src/shell/theme/themes.ts';
+import { primarySurface } from '../../../src/shell/theme/schemeColors.ts';
 import { cssHex, iconPng, iconSvg, type IconStyle } from './icons.ts';
 
 export const webManifestFileName = 'manifest.webmanifest';
@@ -41,7 +41,7 @@ interface Colours {
 }
 
 function coloursOf(data: DefinitionData): Colours {
-  const { colorScheme } = definitionFromData(data);
+  const colorScheme = themeColors(data.colorScheme);
   return {
     // The colour of the app bar, so that the browser's bar continues it.
     theme: primarySurface(colorScheme),
