@@ -134,7 +134,16 @@ describe('scrolling', () => {
     expect(gridBefore).toBe(barBefore);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 40);
-    await expect.poll(() => scrollTopOf(page, route)).toBeGreaterThan(0);
+    // A wheel scroll may still be moving: measure once it has come to rest.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTopOf(page, route);
+        const settled = now > 0 && now === last;
+        last = now;
+        return settled;
+      })
+      .toBe(true);
     const scrolled = await scrollTopOf(page, route);
     expect(await appBarBottom(page)).toBeCloseTo(barBefore - scrolled, 0);
     expect(await gridTop()).toBeCloseTo(gridBefore - scrolled, 0);
