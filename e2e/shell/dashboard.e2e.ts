@@ -132,18 +132,8 @@ describe('scrolling', () => {
         .evaluate((grid) => grid.getBoundingClientRect().top);
     const [barBefore, gridBefore] = [await appBarBottom(page), await gridTop()];
     expect(gridBefore).toBe(barBefore);
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 40);
-    // A wheel scroll may still be moving: measure once it has come to rest.
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const now = await scrollTopOf(page, route);
-        const settled = now > 0 && now === last;
-        last = now;
-        return settled;
-      })
-      .toBe(true);
+    // Scrolled in one step, so nothing moves while the positions are read.
+    await scrollTo(page, route, 40);
     const scrolled = await scrollTopOf(page, route);
     expect(await appBarBottom(page)).toBeCloseTo(barBefore - scrolled, 0);
     expect(await gridTop()).toBeCloseTo(gridBefore - scrolled, 0);

@@ -44,6 +44,8 @@ export function DashboardGrid(props: {
     const element = container.current;
     if (!element) return;
     const measure = () => {
+      // A covered screen may be taken out of layout for a moment: keep its grid as it was.
+      if (element.clientWidth === 0) return;
       setWidth(element.clientWidth);
       setHeaderHeights((previous) => {
         const next = new Map<number, number>();
