@@ -39,28 +39,28 @@ interface Chord {
   readonly notes: readonly number[];
 }
 
-function chords(spec: SynthSpec): Chord[] {
-  const scale = spec.minor ? MINOR : MAJOR;
-  const progression = spec.minor ? PROGRESSION_MINOR : PROGRESSION_MAJOR;
-  const length = (4 * 60) / spec.bpm;
+function chords(piece: SynthSpec): Chord[] {
+  const scale = piece.minor ? MINOR : MAJOR;
+  const progression = piece.minor ? PROGRESSION_MINOR : PROGRESSION_MAJOR;
+  const length = (4 * 60) / piece.bpm;
   const result: Chord[] = [];
-  for (let i = 0; i * length < spec.seconds; i++) {
+  for (let i = 0; i * length < piece.seconds; i++) {
     const degree = at(progression, i);
     result.push({
       start: i * length,
-      end: Math.min(spec.seconds, (i + 1) * length),
-      notes: [0, 2, 4].map((step) => scaleNote(spec.root, scale, degree + step)),
+      end: Math.min(piece.seconds, (i + 1) * length),
+      notes: [0, 2, 4].map((step) => scaleNote(piece.root, scale, degree + step)),
     });
   }
   return result;
 }
 
-function addPad(out: Float32Array, spec: SynthSpec, level: number): void {
+function addPad(out: Float32Array, piece: SynthSpec, level: number): void {
   const fade = 0.9;
-  for (const chord of chords(spec)) {
+  for (const chord of chords(piece)) {
     const from = Math.max(0, Math.floor((chord.start - fade) * SAMPLE_RATE));
     const to = Math.min(out.length, Math.ceil((chord.end + fade) * SAMPLE_RATE));
-    const voices = [...chord.notes, (chord.notes[0] ?? spec.root) - 12].flatMap((note) =>
+    const voices = [...chord.notes, (chord.notes[0] ?? piece.root) - 12].flatMap((note) =>
       [0.9985, 1.0015].map((detune) => (2 * Math.PI * midiHz(note) * detune) / SAMPLE_RATE),
     );
     for (let i = from; i < to; i++) {
@@ -98,14 +98,14 @@ function addBell(out: Float32Array, startSeconds: number, note: number, level: n
   }
 }
 
-function addBells(out: Float32Array, spec: SynthSpec, random: Random, level: number): void {
-  const pentatonic = spec.minor ? [0, 3, 5, 7, 10] : [0, 2, 4, 7, 9];
-  const beat = 60 / spec.bpm;
+function addBells(out: Float32Array, piece: SynthSpec, random: Random, level: number): void {
+  const pentatonic = piece.minor ? [0, 3, 5, 7, 10] : [0, 2, 4, 7, 9];
+  const beat = 60 / piece.bpm;
   let degree = random.int(0, 4);
-  for (let t = beat; t < spec.seconds - 2; t += beat * random.pick([0.5, 1, 1, 2])) {
+  for (let t = beat; t < piece.seconds - 2; t += beat * random.pick([0.5, 1, 1, 2])) {
     if (random.next() < 0.25) continue;
     degree = Math.max(0, Math.min(7, degree + random.pick([-2, -1, 1, 1, 2])));
-    addBell(out, t, scaleNote(spec.root + 12, pentatonic, degree), level * random.range(0.6, 1));
+    addBell(out, t, scaleNote(piece.root + 12, pentatonic, degree), level * random.range(0.6, 1));
   }
 }
 
@@ -136,10 +136,10 @@ function addPluck(
   }
 }
 
-function addArpeggio(out: Float32Array, spec: SynthSpec, random: Random, level: number): void {
-  const step = 30 / spec.bpm;
-  for (const chord of chords(spec)) {
-    const tones = [...chord.notes, (chord.notes[0] ?? spec.root) + 12];
+function addArpeggio(out: Float32Array, piece: SynthSpec, random: Random, level: number): void {
+  const step = 30 / piece.bpm;
+  for (const chord of chords(piece)) {
+    const tones = [...chord.notes, (chord.notes[0] ?? piece.root) + 12];
     const pattern = random.pick([
       [0, 1, 2, 3, 2, 1, 0, 1],
       [0, 2, 1, 3, 0, 2, 1, 2],
@@ -147,7 +147,7 @@ function addArpeggio(out: Float32Array, spec: SynthSpec, random: Random, level: 
     ]);
     for (
       let i = 0;
-      chord.start + i * step < chord.end - step && chord.start + i * step < spec.seconds - 2.5;
+      chord.start + i * step < chord.end - step && chord.start + i * step < piece.seconds - 2.5;
       i++
     ) {
       addPluck(out, chord.start + i * step, at(tones, at(pattern, i)) + 12, random, level);
@@ -171,8 +171,8 @@ function addWaves(out: Float32Array, random: Random, level: number): void {
   }
 }
 
-function addBirds(out: Float32Array, spec: SynthSpec, random: Random, level: number): void {
-  for (let t = random.range(0.5, 1.5); t < spec.seconds - 1; t += random.range(1.2, 3.5)) {
+function addBirds(out: Float32Array, piece: SynthSpec, random: Random, level: number): void {
+  for (let t = random.range(0.5, 1.5); t < piece.seconds - 1; t += random.range(1.2, 3.5)) {
     const base = random.range(2400, 4200);
     const chirps = random.int(2, 5);
     const sweep = random.pick([-1, 1]) * random.range(300, 900);
@@ -237,31 +237,31 @@ function master(samples: Float32Array): Float32Array {
 }
 
 /** Renders one piece. */
-export function synthesize(spec: SynthSpec, random: Random): Float32Array {
-  const dry = new Float32Array(Math.round(spec.seconds * SAMPLE_RATE));
+export function synthesize(piece: SynthSpec, random: Random): Float32Array {
+  const dry = new Float32Array(Math.round(piece.seconds * SAMPLE_RATE));
   const layers: Record<SynthStyle, () => void> = {
     pad: () => {
-      addPad(dry, spec, 0.8);
-      addBells(dry, spec, random, 0.12);
+      addPad(dry, piece, 0.8);
+      addBells(dry, piece, random, 0.12);
     },
     bells: () => {
-      addPad(dry, { ...spec, root: spec.root - 12 }, 0.3);
-      addBells(dry, spec, random, 0.5);
+      addPad(dry, { ...piece, root: piece.root - 12 }, 0.3);
+      addBells(dry, piece, random, 0.5);
     },
     pluck: () => {
-      addPad(dry, { ...spec, root: spec.root - 12 }, 0.3);
-      addArpeggio(dry, spec, random, 0.35);
+      addPad(dry, { ...piece, root: piece.root - 12 }, 0.3);
+      addArpeggio(dry, piece, random, 0.35);
     },
     waves: () => {
       addWaves(dry, random, 0.5);
-      addPad(dry, spec, 0.35);
+      addPad(dry, piece, 0.35);
     },
     birds: () => {
-      addPad(dry, spec, 0.45);
+      addPad(dry, piece, 0.45);
       addWaves(dry, random, 0.12);
-      addBirds(dry, spec, random, 0.16);
+      addBirds(dry, piece, random, 0.16);
     },
   };
-  layers[spec.style]();
+  layers[piece.style]();
   return master(reverb(dry, 0.3));
 }
