@@ -1,5 +1,5 @@
-// Assembles definition.json (the `DefinitionData` shape) from the plan, with the shipped
-// values of Part 1.1.
+// Assembles definition.json (the `DefinitionData` shape) from the plan, with the values
+// of the shipped app.
 import type {
   ActivityData,
   AudioPlayerActivityData,

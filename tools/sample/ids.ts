@@ -1,4 +1,4 @@
-// Route names, group ids and file time stamps in the builder's forms (Part 1.1).
+// Route names, group ids and file time stamps in the builder's forms.
 import { HEX, type Random } from './random.ts';
 
 export type RouteKind = 'dashboard' | 'custompage' | 'audioplayer';

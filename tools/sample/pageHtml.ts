@@ -7,7 +7,7 @@ export const PAGE_IMAGE = { width: 480, height: 270 } as const;
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The app's colour scheme in CSS (Part 1.1 ThemeColors). */
+/** The app's colour scheme in CSS. */
 const css = `
   :root { color-scheme: dark; }
   * { box-sizing: border-box; }

@@ -1,4 +1,4 @@
-// Checks the committed sample app against the shipped shape of Part 1.1 and the sample brief.
+// Checks the committed sample app against the shape and values the shipped app must have.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
