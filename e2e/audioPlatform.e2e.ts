@@ -1,43 +1,36 @@
 // The audio platform services in Chromium: the engine plays real sample MP3s served with
 // Range support, the media session is read back from the browser, tags are read in the worker.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../tools/serve.ts';
 import { buildAudioBench } from './audio/build.ts';
 import { hasSessionBus, startSessionBus, type SessionBus } from './audio/sessionBus.ts';
+import { serveBench, type ServedBench } from './harness/bench.ts';
 import { chromiumPath, launchBrowser, newPhoneContext } from './harness/browser.ts';
 
-let outDir: string;
-let server: StaticServer;
+let bench: ServedBench;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(os.tmpdir(), 'audio-bench-'));
-  await buildAudioBench(outDir);
-  server = await startStaticServer({ root: outDir });
+  bench = await serveBench('audio-bench', buildAudioBench);
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await bench?.close();
 });
 
 beforeEach(async () => {
   await page?.context().close();
   page = await (await newPhoneContext(browser)).newPage();
-  await page.goto(`${server.url}/`);
+  await page.goto(`${bench.url}/`);
   await page.waitForFunction(() => window.audioBench !== undefined);
 });
 
 const state = () => page.evaluate(() => window.audioBench.engine.state);
 const position = async () => (await state()).positionMs;
-const trackUrl = (name: string) => `${server.url}/tracks/${name}`;
+const trackUrl = (name: string) => `${bench.url}/tracks/${name}`;
 
 /** Loads the tracks and resolves with the duration of the first, in ms. */
 const setSources = (names: string[], initialIndex = 0) =>
@@ -215,7 +208,7 @@ describe('the media session', () => {
       title: 'First Light on Windermere',
       artist: '01',
       album: 'Lakeshore Mornings',
-      artwork: [`${server.url}/art.png`],
+      artwork: [`${bench.url}/art.png`],
       playbackState: 'playing',
     });
 
@@ -299,7 +292,7 @@ describe.skipIf(!hasSessionBus)('system media commands over the session bus', ()
 
   it('reach the handlers, and the system shows the metadata', async () => {
     const busPage = await (await newPhoneContext(busBrowser)).newPage();
-    await busPage.goto(`${server.url}/`);
+    await busPage.goto(`${bench.url}/`);
     await busPage.waitForFunction(() => window.audioBench !== undefined);
     await busPage.evaluate(async (url) => {
       const { engine, mediaSession } = window.audioBench;

@@ -15,6 +15,7 @@ import {
   topScreen,
   type ShellSession,
 } from './shell/shell.ts';
+import { hostileEscapesBlocked } from './webview/hostileReport.ts';
 
 const browser = sharedBrowser();
 const dashboard = definitionOf(sampleApp).initialRoute;
@@ -409,16 +410,7 @@ describe('a hostile page in the app', () => {
   it('reaches nothing of the app, opens no window and moves the app by no forged message', async () => {
     const session = await openHostile();
     const { page } = session;
-    expect(JSON.parse((await session.report.textContent()) ?? '')).toEqual({
-      parentDocument: 'blocked',
-      topDocument: 'blocked',
-      parentStorage: 'blocked',
-      parentState: 'blocked',
-      topNavigation: 'blocked',
-      popup: null,
-      popupFromFreshWindow: 'blocked',
-      stolenPorts: 0,
-    });
+    expect(JSON.parse((await session.report.textContent()) ?? '')).toEqual(hostileEscapesBlocked);
     // Give the flood time to be read through.
     await page.waitForTimeout(500);
     expect(await callsStartingWith(page, 'url.open')).toEqual([]);

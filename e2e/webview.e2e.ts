@@ -1,36 +1,30 @@
 // The web view in Chromium, on its own test bench: real pages in the sandboxed frame,
 // one of them hostile.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../tools/serve.ts';
 import type { BenchEvent } from './webview/bench.tsx';
 import { buildBench, pagesFolder } from './webview/build.ts';
 import { bridgeGraceMs } from '../src/platform/webView/webViewHost.ts';
+import { serveBench, type ServedBench } from './harness/bench.ts';
 import { launchBrowser, newPhoneContext } from './harness/browser.ts';
+import { hostileEscapesBlocked } from './webview/hostileReport.ts';
 
 const pageUrl = (file: string) => `file:///${pagesFolder}/${file}`;
 const errorPage = 'assets/kestrel_sys_velkora_error_page.html';
 
-let outDir: string;
-let server: StaticServer;
+let bench: ServedBench;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(os.tmpdir(), 'webview-bench-'));
-  await buildBench(outDir);
-  server = await startStaticServer({ root: outDir });
+  bench = await serveBench('webview-bench', buildBench);
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await bench?.close();
 });
 
 const events = () => page.evaluate(() => window.bench.events);
@@ -51,7 +45,7 @@ const frameOf = async (): Promise<Frame> =>
 async function openBench(file: string) {
   context = await newPhoneContext(browser);
   page = await context.newPage();
-  await page.goto(`${server.url}/?file=${encodeURIComponent(`${pagesFolder}/${file}`)}`);
+  await page.goto(`${bench.url}/?file=${encodeURIComponent(`${pagesFolder}/${file}`)}`);
   await page.waitForFunction(
     (url) => window.bench.events.some((event) => event.on === 'loadStop' && event.url === url),
     pageUrl(file),
@@ -203,16 +197,7 @@ describe('a hostile page', () => {
   it('reaches nothing of the app and opens no window', async () => {
     const report = pageFrame().locator('#report');
     await expect.poll(() => report.textContent()).not.toBe('');
-    expect(JSON.parse((await report.textContent()) ?? '')).toEqual({
-      parentDocument: 'blocked',
-      topDocument: 'blocked',
-      parentStorage: 'blocked',
-      parentState: 'blocked',
-      topNavigation: 'blocked',
-      popup: null,
-      popupFromFreshWindow: 'blocked',
-      stolenPorts: 0,
-    });
+    expect(JSON.parse((await report.textContent()) ?? '')).toEqual(hostileEscapesBlocked);
     await expectAppIntact(start, browserHistory);
   });
 
