@@ -33,7 +33,13 @@ export interface FakePlatformOptions {
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
   readonly deviceSounds?: FakeDeviceSoundOutcome;
+  /** Shorter limits for sources that never load or stall, so tests need not wait. */
+  readonly audioLoadTimeoutMs?: number;
+  readonly audioStallTimeoutMs?: number;
 }
+
+const numberOf = (query: URLSearchParams, name: string) =>
+  query.has(name) ? Number(query.get(name)) : undefined;
 
 export function platformFromQuery(search: string): Platform | null {
   const query = new URLSearchParams(search);
@@ -41,13 +47,15 @@ export function platformFromQuery(search: string): Platform | null {
   if (kind === null || !kinds.includes(kind)) return null;
   const options = {
     kind,
-    sdkLevel: query.has('sdkLevel') ? Number(query.get('sdkLevel')) : undefined,
+    sdkLevel: numberOf(query, 'sdkLevel'),
     deviceInfo: query.get('deviceInfo') ?? undefined,
     tracking: query.get('tracking') ?? undefined,
     adsInit: query.get('adsInit') ?? undefined,
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
+    audioLoadTimeoutMs: numberOf(query, 'audioLoadTimeoutMs'),
+    audioStallTimeoutMs: numberOf(query, 'audioStallTimeoutMs'),
   } as FakePlatformOptions;
   return fakePlatform(options, (window.__platformCalls = []));
 }
@@ -116,7 +124,11 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
     openHttpClient: () => fetchHttpClient(),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
-    createAudioEngine: async () => new HtmlAudioEngine(),
+    createAudioEngine: async () =>
+      new HtmlAudioEngine({
+        loadTimeoutMs: options.audioLoadTimeoutMs,
+        stallTimeoutMs: options.audioStallTimeoutMs,
+      }),
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),

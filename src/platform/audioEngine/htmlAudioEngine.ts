@@ -68,11 +68,18 @@ export interface HtmlAudioEngineOptions {
   readonly audio?: HTMLAudioElement;
   /** For shuffle orders; `Math.random` unless a test needs a fixed order. */
   readonly random?: () => number;
+  /** How long a source may take to load before it counts as failed. */
+  readonly loadTimeoutMs?: number;
+  /** How long playback may wait for data before the source counts as failed. */
+  readonly stallTimeoutMs?: number;
 }
 
 export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   readonly #audio: HTMLAudioElement;
   readonly #random: () => number;
+  readonly #loadTimeoutMs: number;
+  readonly #stallTimeoutMs: number;
+  #stallTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #model: BehaviorSubject<Model<Tag>>;
   readonly #events = new Subject<PlaybackEvent>();
   readonly #errors = new Subject<AudioPlaybackError>();
@@ -102,6 +109,8 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#audio = options.audio ?? new Audio();
     this.#audio.preload = 'auto';
     this.#random = options.random ?? Math.random;
+    this.#loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
+    this.#stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
     this.#model = new BehaviorSubject<Model<Tag>>({ engine: initialState, sources: [] });
     const field = <K extends keyof AudioEngineState>(key: K) =>
       this.#model.pipe(
@@ -294,9 +303,15 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       const done = new AbortController();
       const settle = (outcome: () => void) => {
         done.abort();
+        clearTimeout(timer);
         this.#abortLoad = null;
         outcome();
       };
+      // A server that answers and then sends nothing must not leave the source loading forever.
+      const timer = setTimeout(
+        () => settle(() => reject(this.#giveUp(`did not load within ${this.#loadTimeoutMs} ms`))),
+        this.#loadTimeoutMs,
+      );
       this.#audio.addEventListener('loadedmetadata', () => settle(resolve), {
         signal: done.signal,
       });
@@ -324,6 +339,13 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     return error;
   }
 
+  /** Drops the current source as failed: it stopped short of what playback needs. */
+  #giveUp(reason: string): AudioPlaybackError {
+    const error = this.#errorOfCurrent(`The source ${reason}`);
+    this.#unload();
+    return this.#fail(error);
+  }
+
   #errorOfCurrent(message: string): AudioPlaybackError {
     const { currentIndex } = this.state;
     const url =
@@ -333,6 +355,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   #unload(): void {
     this.#abortLoad?.();
+    clearTimeout(this.#stallTimer);
     if (!this.#hasMedia) return;
     this.#hasMedia = false;
     this.#audio.pause();
@@ -385,9 +408,20 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       positionMs: audio.currentTime * 1000,
       bufferedPositionMs: bufferedEndMs(audio),
     });
-    on('waiting', () => this.#update({ processingState: 'buffering' }));
-    on('canplay', () => this.#update({ processingState: 'ready' }));
-    on('playing', () => this.#update({ processingState: 'ready' }));
+    const resumed = () => {
+      clearTimeout(this.#stallTimer);
+      this.#update({ processingState: 'ready' });
+    };
+    on('waiting', () => {
+      this.#update({ processingState: 'buffering' });
+      clearTimeout(this.#stallTimer);
+      this.#stallTimer = setTimeout(() => {
+        if (this.#hasMedia && this.state.processingState === 'buffering')
+          this.#giveUp(`stalled for ${this.#stallTimeoutMs} ms`);
+      }, this.#stallTimeoutMs);
+    });
+    on('canplay', resumed);
+    on('playing', resumed);
     on('timeupdate', () => {
       if (this.state.processingState !== 'completed') this.#update(timeline());
     });
