@@ -2,7 +2,7 @@
 // MPRIS on a private session bus, and the test sends the system's commands over it.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { servedAppUrl } from '../harness/apps.ts';
 import { chromiumPath, newPhoneContext } from '../harness/browser.ts';
@@ -13,12 +13,20 @@ const lakeshore = '/audioplayer_1712038183_9c54a0b121';
 
 let bus: SessionBus;
 let browser: Browser;
-let page: Page | undefined;
 
 beforeAll(async () => {
-  if (!hasSessionBus) return;
-  bus = await startSessionBus();
-  browser = await chromium.launch({
+  if (hasSessionBus) bus = await startSessionBus();
+});
+
+afterAll(() => bus?.close());
+
+afterEach(async () => {
+  await browser?.close();
+});
+
+/** A browser of its own for each test, so the bus shows one media player only. */
+async function launch(): Promise<Browser> {
+  return (browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--autoplay-policy=no-user-gesture-required',
@@ -28,18 +36,8 @@ beforeAll(async () => {
       '--disable-component-update',
     ],
     env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address },
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  bus?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-});
+  }));
+}
 
 /** The number dbus-send prints for a property such as "Position" (µs) or "Rate". */
 const numberIn = (printed: string) => Number(/(?:int64|double)\s+([-\d.e+]+)/.exec(printed)?.[1]);
@@ -47,7 +45,7 @@ const stringIn = (printed: string, key: string) =>
   new RegExp(`"${key}"\\s+variant\\s+\\S+\\s+"?([^"\\n]*)"?`).exec(printed)?.[1] ?? null;
 
 async function playing(): Promise<{ session: PlayerSession; player: string }> {
-  page = await (await newPhoneContext(browser)).newPage();
+  const page = await (await newPhoneContext(await launch())).newPage();
   const session = await openPlayerApp(page, servedAppUrl('sample'));
   await session.open(lakeshore);
   await session.playPressed(lakeshore);
@@ -110,6 +108,11 @@ describe.skipIf(!hasSessionBus)('the system media controls', () => {
     await expect.poll(async () => (await state()).playing).toBe(true);
     await bus.command(player, 'Next');
     await expect.poll(async () => (await state()).playingIndex).toBe(1);
+    // As a user would, press the next key once the controls show the new track for a moment.
+    await expect
+      .poll(async () => stringIn(await bus.metadata(player), 'xesam:title'))
+      .toBe('Still Water');
+    await session.page.waitForTimeout(500);
     await bus.command(player, 'Previous');
     await expect.poll(async () => (await state()).playingIndex).toBe(0);
 

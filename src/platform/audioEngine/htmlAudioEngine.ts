@@ -10,7 +10,8 @@ import {
   type SequenceState,
   type SetSourcesOptions,
 } from './audioEngine';
-import { sourceKindOf, type AudioSource, type SourceKind } from './audioSource';
+import { sourceKindOf, type AudioSource } from './audioSource';
+import { attachHls, playsHlsThroughLibrary, type AttachedStream } from './hlsStream';
 import {
   currentIndexAfterRemoval,
   effectiveOrder,
@@ -52,10 +53,7 @@ const eventFields = [
   'speed',
 ] as const satisfies readonly (keyof AudioEngineState)[];
 
-const nativeTypes: Readonly<Record<Exclude<SourceKind, 'progressive'>, string>> = {
-  hls: 'application/vnd.apple.mpegurl',
-  dash: 'application/dash+xml',
-};
+const dashType = 'application/dash+xml';
 
 const mediaErrorTexts: Readonly<Record<number, string>> = {
   1: 'Loading was aborted',
@@ -87,8 +85,12 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   /** Whether the element holds the current source (false before the first load and after stop). */
   #hasMedia = false;
   /** Set between giving the element a source and its metadata arriving. */
-  #abortLoad: (() => void) | null = null;
-  #lastError: AudioPlaybackError | null = null;
+  #pendingLoad: {
+    readonly interrupt: () => void;
+    readonly fail: (error: AudioPlaybackError) => void;
+  } | null = null;
+  /** The stream library feeding the element, for HLS the browser does not play itself. */
+  #stream: AttachedStream | null = null;
   /** Released for good: every later command is ignored. */
   #released = false;
 
@@ -289,8 +291,10 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#unload();
     this.#update({ ...resetPosition, currentIndex: index, processingState: 'loading', positionMs });
     const kind = sourceKindOf(source.url);
-    if (kind !== 'progressive' && this.#audio.canPlayType(nativeTypes[kind]) === '') {
-      // The seam for a stream library: only manifests the element plays itself load today.
+    const native =
+      kind === 'progressive' ||
+      (kind === 'hls' ? !playsHlsThroughLibrary() : this.#audio.canPlayType(dashType) !== '');
+    if (!native && kind === 'dash') {
       throw this.#fail(
         new AudioPlaybackError(
           `${kind.toUpperCase()} streams are not supported here`,
@@ -304,46 +308,56 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       const settle = (outcome: () => void) => {
         done.abort();
         clearTimeout(timer);
-        this.#abortLoad = null;
+        this.#pendingLoad = null;
         outcome();
       };
       // A server that answers and then sends nothing must not leave the source loading forever.
       const timer = setTimeout(
-        () => settle(() => reject(this.#giveUp(`did not load within ${this.#loadTimeoutMs} ms`))),
+        () => this.#giveUp(`The source did not load within ${this.#loadTimeoutMs} ms`),
         this.#loadTimeoutMs,
       );
       this.#audio.addEventListener('loadedmetadata', () => settle(resolve), {
         signal: done.signal,
       });
-      // Runs after the element's own error listener, which has recorded the failure.
-      this.#audio.addEventListener('error', () => settle(() => reject(this.#lastError)), {
-        signal: done.signal,
-      });
-      this.#abortLoad = () =>
-        settle(() => reject(new AudioLoadInterruptedError(`Loading ${source.url} was replaced`)));
+      this.#pendingLoad = {
+        interrupt: () =>
+          settle(() => reject(new AudioLoadInterruptedError(`Loading ${source.url} was replaced`))),
+        fail: (error) => settle(() => reject(error)),
+      };
     });
+    // Failures are awaited below; a replaced load may settle first.
+    loaded.catch(() => {});
+    const thisLoad = this.#pendingLoad;
     this.#hasMedia = true;
-    this.#audio.src = source.url;
+    if (native) this.#audio.src = source.url;
+    else {
+      const stream = await attachHls(this.#audio, source.url, (message) => this.#giveUp(message));
+      if (this.#pendingLoad !== thisLoad) stream?.detach();
+      else if (!stream) this.#giveUp('HLS streams are not supported here');
+      else this.#stream = stream;
+    }
     this.#audio.defaultPlaybackRate = this.state.speed;
     this.#audio.playbackRate = this.state.speed;
     if (positionMs > 0) this.#audio.currentTime = positionMs / 1000;
-    if (this.state.playing) void this.#startElement();
+    // A stream library gives the element its source only as it attaches.
+    if (this.state.playing && native) void this.#startElement();
     await loaded;
+    if (this.state.playing && !native) void this.#startElement();
     return this.state.durationMs;
   }
 
   #fail(error: AudioPlaybackError): AudioPlaybackError {
-    this.#lastError = error;
     this.#update({ playing: false, processingState: 'idle' });
     this.#errors.next(error);
     return error;
   }
 
-  /** Drops the current source as failed: it stopped short of what playback needs. */
-  #giveUp(reason: string): AudioPlaybackError {
-    const error = this.#errorOfCurrent(`The source ${reason}`);
+  /** Fails the current source and lets the element go, so nothing of it plays on. */
+  #giveUp(message: string): AudioPlaybackError {
+    const error = this.#fail(this.#errorOfCurrent(message));
+    this.#pendingLoad?.fail(error);
     this.#unload();
-    return this.#fail(error);
+    return error;
   }
 
   #errorOfCurrent(message: string): AudioPlaybackError {
@@ -354,10 +368,12 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   #unload(): void {
-    this.#abortLoad?.();
+    this.#pendingLoad?.interrupt();
     clearTimeout(this.#stallTimer);
     if (!this.#hasMedia) return;
     this.#hasMedia = false;
+    this.#stream?.detach();
+    this.#stream = null;
     this.#audio.pause();
     this.#audio.removeAttribute('src');
     this.#audio.load();
@@ -375,7 +391,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
         this.#update({ playing: false });
         return;
       }
-      this.#fail(this.#errorOfCurrent(`Playback did not start: ${String(error)}`));
+      this.#giveUp(`Playback did not start: ${String(error)}`);
     }
   }
 
@@ -417,7 +433,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       clearTimeout(this.#stallTimer);
       this.#stallTimer = setTimeout(() => {
         if (this.#hasMedia && this.state.processingState === 'buffering')
-          this.#giveUp(`stalled for ${this.#stallTimeoutMs} ms`);
+          this.#giveUp(`The source stalled for ${this.#stallTimeoutMs} ms`);
       }, this.#stallTimeoutMs);
     });
     on('canplay', resumed);
@@ -435,15 +451,13 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     });
     on('pause', () => {
       // Paused from outside (the system, another media session): follow it.
-      if (audio.paused && !audio.ended && this.#abortLoad === null)
+      if (audio.paused && !audio.ended && this.#pendingLoad === null)
         this.#update({ playing: false });
     });
     on('ended', () => this.#onEnded());
     on('error', () => {
       const code = audio.error?.code ?? 0;
-      this.#fail(
-        this.#errorOfCurrent(audio.error?.message || mediaErrorTexts[code] || 'The audio failed'),
-      );
+      this.#giveUp(audio.error?.message || mediaErrorTexts[code] || 'The audio failed');
     });
   }
 
