@@ -116,10 +116,11 @@ describe.skipIf(!hasSessionBus)('the system media controls', () => {
     await bus.command(player, 'Previous');
     await expect.poll(async () => (await state()).playingIndex).toBe(0);
 
-    const trackId = /"mpris:trackid"\s+variant\s+object path\s+"([^"]+)"/.exec(
-      await bus.metadata(player),
-    )?.[1];
-    expect(trackId).toBeTruthy();
+    const trackIdOf = async () =>
+      /"mpris:trackid"\s+variant\s+object path\s+"([^"]+)"/.exec(await bus.metadata(player))?.[1];
+    // The controls show the first track again before they take a position in it.
+    await expect.poll(trackIdOf).toBeTruthy();
+    const trackId = await trackIdOf();
     await bus.command(player, 'SetPosition', `objpath:${trackId}`, 'int64:7000000');
     await expect.poll(async () => (await state()).position).toBeGreaterThan(7_000);
     expect((await state()).position).toBeLessThan(9_000);

@@ -4,6 +4,7 @@ import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
 import { fetchHttpClient } from './http';
+import { primeSharedAudio, sharedAudioElement } from './audioEngine/sharedAudio';
 import { servedPackagedAssets } from './packagedAssets';
 import { workerId3Reader } from './id3/id3Reader';
 import { mediaSessionFor } from './mediaSession';
@@ -32,7 +33,10 @@ export async function createPlatform(): Promise<Platform> {
     openHttpClient: () => fetchHttpClient(),
     mediaSession: mediaSessionFor(navigator),
     createAudioEngine: () =>
-      import('./audioEngine/htmlAudioEngine').then((engine) => new engine.HtmlAudioEngine()),
+      import('./audioEngine/htmlAudioEngine').then(
+        (engine) => new engine.HtmlAudioEngine({ audio: sharedAudioElement() }),
+      ),
+    primeAudio: primeSharedAudio,
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory:

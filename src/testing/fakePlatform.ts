@@ -4,6 +4,7 @@
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
+import { primeSharedAudio, sharedAudioElement } from '../platform/audioEngine/sharedAudio';
 import { fetchHttpClient } from '../platform/http';
 import { servedPackagedAssets } from '../platform/packagedAssets';
 import { workerId3Reader } from '../platform/id3/id3Reader';
@@ -126,9 +127,11 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
     mediaSession: commandableMediaSession(),
     createAudioEngine: async () =>
       new HtmlAudioEngine({
+        audio: sharedAudioElement(),
         loadTimeoutMs: options.audioLoadTimeoutMs,
         stallTimeoutMs: options.audioStallTimeoutMs,
       }),
+    primeAudio: primeSharedAudio,
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),

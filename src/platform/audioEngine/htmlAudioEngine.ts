@@ -82,8 +82,8 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   readonly #events = new Subject<PlaybackEvent>();
   readonly #errors = new Subject<AudioPlaybackError>();
   readonly #listeners = new AbortController();
-  /** Whether the element holds the current source (false before the first load and after stop). */
-  #hasMedia = false;
+  /** Whether this engine gave the element the current source (not before the first load, nor after stop). */
+  #holding = false;
   /** Set between giving the element a source and its metadata arriving. */
   #pendingLoad: {
     readonly interrupt: () => void;
@@ -140,6 +140,11 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       map(sequenceStateOf),
     );
     this.#listen();
+  }
+
+  /** The element holds this engine's current source: engines may share one element. */
+  get #hasMedia(): boolean {
+    return this.#holding && elementOwners.get(this.#audio) === this;
   }
 
   get state(): AudioEngineState {
@@ -209,7 +214,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async pause(): Promise<void> {
     this.#update({ playing: false });
-    this.#audio.pause();
+    if (this.#hasMedia) this.#audio.pause();
   }
 
   async stop(): Promise<void> {
@@ -262,8 +267,10 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async setSpeed(speed: number): Promise<void> {
     if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Invalid speed ${speed}`);
-    this.#audio.defaultPlaybackRate = speed;
-    this.#audio.playbackRate = speed;
+    if (this.#hasMedia) {
+      this.#audio.defaultPlaybackRate = speed;
+      this.#audio.playbackRate = speed;
+    }
     this.#update({ speed });
   }
 
@@ -316,7 +323,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
         () => this.#giveUp(`The source did not load within ${this.#loadTimeoutMs} ms`),
         this.#loadTimeoutMs,
       );
-      this.#audio.addEventListener('loadedmetadata', () => settle(resolve), {
+      this.#audio.addEventListener('loadedmetadata', () => this.#hasMedia && settle(resolve), {
         signal: done.signal,
       });
       this.#pendingLoad = {
@@ -328,9 +335,13 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     // Failures are awaited below; a replaced load may settle first.
     loaded.catch(() => {});
     const thisLoad = this.#pendingLoad;
-    this.#hasMedia = true;
+    this.#holding = true;
+    elementOwners.set(this.#audio, this);
     if (native) this.#audio.src = source.url;
     else {
+      // Whatever the element held goes now, not once the library has loaded.
+      this.#audio.removeAttribute('src');
+      this.#audio.load();
       const stream = await attachHls(this.#audio, source.url, (message) => this.#giveUp(message));
       if (this.#pendingLoad !== thisLoad) stream?.detach();
       else if (!stream) this.#giveUp('HLS streams are not supported here');
@@ -370,8 +381,10 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   #unload(): void {
     this.#pendingLoad?.interrupt();
     clearTimeout(this.#stallTimer);
-    if (!this.#hasMedia) return;
-    this.#hasMedia = false;
+    const hadMedia = this.#hasMedia;
+    this.#holding = false;
+    // An element that another engine has taken over is left alone.
+    if (!hadMedia) return;
     this.#stream?.detach();
     this.#stream = null;
     this.#audio.pause();
@@ -482,6 +495,9 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     });
   }
 }
+
+/** Which engine's source each element holds. */
+const elementOwners = new WeakMap<HTMLMediaElement, object>();
 
 const resetPosition = { positionMs: 0, bufferedPositionMs: 0, durationMs: null } as const;
 
