@@ -13,6 +13,10 @@ export interface TrackServer {
   readonly hostRule: string;
   /** Paths requested so far, with their Range header. */
   readonly requests: string[];
+  /** Serves `bytes` at `path` from now on. */
+  addFile(path: string, bytes: Uint8Array): void;
+  /** Body bytes sent for `path` so far. */
+  bytesSent(path: string): number;
   close(): Promise<void>;
 }
 
@@ -79,7 +83,13 @@ const contentTypes: Readonly<Record<string, string>> = {
   m3u8: 'application/vnd.apple.mpegurl',
 };
 
-function send(res: ServerResponse, range: string | undefined, path: string, body: Uint8Array) {
+/** Answers with `body` or the asked range of it; returns the number of body bytes sent. */
+function send(
+  res: ServerResponse,
+  range: string | undefined,
+  path: string,
+  body: Uint8Array,
+): number {
   const extension = path.split('.').pop() ?? '';
   const parsed = parseRange(range, body.length);
   res.setHeader('Accept-Ranges', 'bytes');
@@ -87,7 +97,7 @@ function send(res: ServerResponse, range: string | undefined, path: string, body
   res.setHeader('Content-Type', contentTypes[extension] ?? 'application/octet-stream');
   if (parsed === 'unsatisfiable') {
     res.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
-    return;
+    return 0;
   }
   const { start, end } = parsed ?? { start: 0, end: body.length - 1 };
   res.writeHead(parsed ? 206 : 200, {
@@ -95,6 +105,7 @@ function send(res: ServerResponse, range: string | undefined, path: string, body
     ...(parsed && { 'Content-Range': `bytes ${start}-${end}/${body.length}` }),
   });
   res.end(body.subarray(start, end + 1));
+  return end - start + 1;
 }
 
 /**
@@ -109,6 +120,7 @@ export async function startTrackServer(): Promise<TrackServer> {
     ...hlsFiles(),
   ]);
   const requests: string[] = [];
+  const sent = new Map<string, number>();
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://host').pathname;
@@ -131,7 +143,8 @@ export async function startTrackServer(): Promise<TrackServer> {
       res.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end('not found');
       return;
     }
-    send(res, req.headers.range, path, body);
+    const length = send(res, req.headers.range, path, body);
+    sent.set(path, (sent.get(path) ?? 0) + length);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -143,6 +156,8 @@ export async function startTrackServer(): Promise<TrackServer> {
     port,
     hostRule: `--host-resolver-rules=MAP ${trackHost} 127.0.0.1:${port}`,
     requests,
+    addFile: (path, bytes) => void files.set(path, bytes),
+    bytesSent: (path) => sent.get(path) ?? 0,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
