@@ -37,6 +37,30 @@ describe('npm run validate', () => {
     expect(result.stderr).toMatch(/\n2 errors in /);
   });
 
+  it('writes a report of a thousand errors to a pipe in full, summary last', async () => {
+    const definition = baseDefinition();
+    setAt(
+      definition,
+      '$.drawer.items',
+      Array.from({ length: 1000 }, (_, i) => ({ type: 'navigationItem', route: `/nowhere/${i}` })),
+    );
+    const result = await validate(writeAppFolder(definition));
+    expect(result.code).toBe(1);
+    expect(result.stderr.length).toBeGreaterThan(64 * 1024);
+    expect(result.stderr).toMatch(/\$\.drawer\.items\[999\]\.route: no activity has the route/);
+    expect(result.stderr).toMatch(/\n1000 errors in \S+\n$/);
+  });
+
+  it('says what the faulty field means', async () => {
+    const definition = baseDefinition();
+    setAt(definition, '$.activities[0].gridColumns', 40);
+    const result = await validate(writeAppFolder(definition));
+    expect(result.stderr).toContain(
+      '$.activities[0].gridColumns: expected a number between 1 and 12, got 40\n' +
+        '    (columns of the dashboard grid)\n',
+    );
+  });
+
   it('says OK and exits with 0 for a valid folder', async () => {
     const result = await validate(writeAppFolder());
     expect(result).toMatchObject({ code: 0, stderr: '' });
