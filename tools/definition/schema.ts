@@ -238,7 +238,7 @@ const presentation: Check<PresentationData> = union('type', {
     'DashboardTile',
     "An activity's tile on the dashboard, keyed by the dashboard's route.",
     object({
-      type: oneOf('dashboardTile'),
+      type: meaning('the kind of presentation', oneOf('dashboardTile')),
       title: text('caption of the tile'),
       subtitle: text('second caption line'),
       titleStyle: meaning('style of the caption', nullable(textStyle)),
@@ -257,7 +257,7 @@ const presentation: Check<PresentationData> = union('type', {
       iconTheme: meaning(
         'icon style; carried, not drawn by the tile',
         object({
-          color,
+          color: meaning('icon colour', color),
           opacity: meaning('opacity from 0 to 1', number(within(0, 1))),
           size: meaning('icon size', length()),
         }),
@@ -271,7 +271,7 @@ const presentation: Check<PresentationData> = union('type', {
     'TitleListGroup',
     'A group header on the dashboard, one of the dashboard\'s own presentations keyed by a group id "titlelistgroup_" + 10 digits + "_" + 10 hex digits.',
     object({
-      type: oneOf('titleListGroup'),
+      type: meaning('the kind of presentation', oneOf('titleListGroup')),
       title: text('text of the header'),
       titleStyle: meaning('style of the header', nullable(textStyle)),
       itemStyle: meaning('style of the entries below the header', nullable(textStyle)),
@@ -352,7 +352,7 @@ const track: Check<TrackDefinitionData> = union('sourceType', {
     'PackagedTrack',
     "A track packaged in the player's asset folder.",
     object({
-      sourceType: oneOf('assets'),
+      sourceType: meaning('where the track comes from', oneOf('assets')),
       path: meaning('asset path of the MP3 file', string(assetFile)),
       info: trackInfo,
     }),
@@ -361,7 +361,7 @@ const track: Check<TrackDefinitionData> = union('sourceType', {
     'NetworkTrack',
     'A track played from the network.',
     object({
-      sourceType: oneOf('network'),
+      sourceType: meaning('where the track comes from', oneOf('network')),
       path: meaning('http or https URL of the audio file', string(httpUrl)),
       info: trackInfo,
     }),
@@ -435,13 +435,16 @@ const drawerEntry: Check<DrawerEntryData> = union('type', {
   navigationItem: named(
     'NavigationItem',
     'A drawer entry that opens an activity.',
-    object({ type: oneOf('navigationItem'), route: text('route of the activity to open') }),
+    object({
+      type: meaning('the kind of entry', oneOf('navigationItem')),
+      route: text('route of the activity to open'),
+    }),
   ),
   divider: named(
     'Divider',
     'A line between drawer entries.',
     object({
-      type: oneOf('divider'),
+      type: meaning('the kind of entry', oneOf('divider')),
       height: meaning('height of the space the line takes', length()),
       thickness: meaning('thickness of the line', length()),
       indent: meaning('empty space before the line', length()),
