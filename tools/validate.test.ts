@@ -61,9 +61,14 @@ describe('npm run validate', () => {
     );
   });
 
-  it('says OK and exits with 0 for a valid folder', async () => {
+  it('says OK and exits with 0 for a valid folder, after its contrast warnings', async () => {
     const result = await validate(writeAppFolder());
-    expect(result).toMatchObject({ code: 0, stderr: '' });
+    expect(result.code).toBe(0);
     expect(result.stdout).toMatch(/^OK: .* is a valid app definition \(4 activities\)\n$/);
+    expect(result.stderr).toContain(
+      "warning: $.colorScheme: the drawer header's text (onSurface) on primary: 0xFFFFFFFF on " +
+        '0xFF44CB60 has a contrast of 2.11:1, below 4.5:1\n',
+    );
+    expect(result.stderr).toMatch(/^(warning: .*\n)+$/);
   });
 });

@@ -2,7 +2,7 @@
 // The exit code is set rather than exiting at once, so that a long report written to a
 // pipe is not cut off.
 import path from 'node:path';
-import { formatErrors, readAppFolder } from './definition/appFolder.ts';
+import { formatErrors, formatWarnings, readAppFolder } from './definition/appFolder.ts';
 import { selectedAppDir } from './app-build/appDir.ts';
 
 const [folder, ...rest] = process.argv.slice(2);
@@ -13,7 +13,8 @@ if (rest.length > 0 || folder === '--help' || folder === '-h') {
   const appDir = folder === undefined ? selectedAppDir() : path.resolve(folder);
   const relative = path.relative(process.cwd(), appDir);
   const shown = relative.startsWith('..') ? appDir : relative || '.';
-  const { data, errors } = readAppFolder(appDir);
+  const { data, errors, warnings = [] } = readAppFolder(appDir);
+  if (warnings.length > 0) console.error(formatWarnings(warnings));
   if (data) {
     console.log(`OK: ${shown} is a valid app definition (${data.activities.length} activities)`);
   } else {

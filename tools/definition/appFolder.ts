@@ -83,3 +83,7 @@ export function formatErrors(errors: readonly DefinitionError[]): string {
     .map((e) => `${e.path}: ${e.message}${e.meaning ? `\n    (${e.meaning})` : ''}`)
     .join('\n');
 }
+
+/** The warnings as lines "warning: <path>: <message>". */
+export const formatWarnings = (warnings: readonly DefinitionError[]): string =>
+  warnings.map((w) => `warning: ${formatErrors([w])}`).join('\n');

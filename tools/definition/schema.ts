@@ -56,10 +56,10 @@ export const limits = {
   length: 1000,
   /** Margins and paddings. */
   inset: 500,
-  activities: 200,
+  activities: 2000,
   presentations: 50,
-  layoutItems: 1000,
-  drawerItems: 1000,
+  layoutItems: 2000,
+  drawerItems: 2000,
   tracks: 500,
   searchKeywords: 2000,
   placements: 20,

@@ -427,6 +427,37 @@ describe('validateDefinition', () => {
     ]);
   });
 
+  it('warns of text and background pairs below 4.5:1, naming them, and still accepts', () => {
+    const tile = `$.activities[1].presentations["${routes.dashboard}"]`;
+    const result = validateCase({
+      set: {
+        '$.colorScheme.onError': '0xFFB00020',
+        [`${tile}.tileColor`]: '0xFF777777',
+        [`${tile}.captionBackground`]: '0x00000000',
+        [`${tile}.titleStyle.color`]: '0xFF000000',
+        [`${tile}.subtitleStyle.color`]: '0xFFFFFFFF',
+      },
+    });
+    expect(result.data).toBeDefined();
+    expect(result.warnings).toEqual(
+      expect.arrayContaining([
+        {
+          path: '$.colorScheme',
+          message:
+            'onError on error: 0xFFB00020 on 0xFFCF6679 has a contrast of 2.03:1, below 4.5:1',
+        },
+        {
+          path: `${tile}.subtitleStyle.color`,
+          message:
+            'the tile subtitle on its caption background and tile colour: 0xFFFFFFFF on 0xFF777777 ' +
+            'has a contrast of 4.48:1, below 4.5:1',
+        },
+      ]),
+    );
+    // Black on the same grey reaches 4.69:1.
+    expect(result.warnings?.map((w) => w.path)).not.toContain(`${tile}.titleStyle.color`);
+  });
+
   it('rejects a key that would set the prototype, at its path', () => {
     const definition = baseDefinition();
     const presentations = definition.activities[1]!.presentations;

@@ -1,6 +1,7 @@
 import type { DefinitionData } from '../../src/app/definition/data.ts';
 import { listContentFiles } from './assets.ts';
 import { CheckContext, type DefinitionError, isPlainObject, keyPath, show } from './check.ts';
+import { contrastWarnings } from './contrast.ts';
 import { checkReferences } from './references.ts';
 import { definitionFields } from './schema.ts';
 
@@ -11,6 +12,8 @@ export interface ValidationResult {
   readonly data?: DefinitionData;
   /** Every fault found, in document order of the checks. */
   readonly errors: DefinitionError[];
+  /** Faults that do not fail the definition: colour pairs of low contrast. */
+  readonly warnings?: DefinitionError[];
   /** The first valid value of each named record, for the reference page. */
   readonly examples?: ReadonlyMap<string, unknown>;
 }
@@ -30,9 +33,9 @@ export function validateDefinition(json: unknown, appDir: string): ValidationRes
   if (root && isPlainObject(json)) checkReferences(root, json.activities, ctx);
   const { errors, examples } = ctx;
   // Every invalid value has recorded an error, so without errors the root is complete.
-  return errors.length > 0
-    ? { errors, examples }
-    : { data: root as unknown as DefinitionData, errors, examples };
+  if (errors.length > 0) return { errors, examples };
+  const data = root as unknown as DefinitionData;
+  return { data, errors, warnings: contrastWarnings(data), examples };
 }
 
 /** The document without its `$schema` reference, which is checked here as a text. */
