@@ -83,8 +83,9 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       const serving = config.command === 'serve';
       this.addWatchFile(definitionFile);
       const app = read();
+      // npm run build has shown them already, with the validator's report.
       const { warnings = [] } = app.definition;
-      if (warnings.length > 0) config.logger.warn(formatWarnings(warnings));
+      if (serving && warnings.length > 0) config.logger.warn(formatWarnings(warnings));
       const message = problems(app);
       if (!message) return;
       // The dev server goes on and fails the module until the definition is mended.
