@@ -3,6 +3,7 @@ import type { TestProject } from 'vitest/node';
 import type { StaticServer } from '../../tools/serve.ts';
 import { listE2eApps, type ServedApps } from './apps.ts';
 import { buildApp, type BuildMode } from './build.ts';
+import { writeDefinitionBoundsApp } from './definitionBoundsApp.ts';
 import { writeLargeDashboardApp } from './largeDashboardApp.ts';
 import { serveApp } from './serve.ts';
 
@@ -13,7 +14,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await Promise.all(servers.map((server) => server.close()));
   };
   try {
-    for (const app of [...listE2eApps(), writeLargeDashboardApp()]) {
+    for (const app of [...listE2eApps(), writeLargeDashboardApp(), writeDefinitionBoundsApp()]) {
       for (const mode of app.modes) {
         const started = Date.now();
         const built = await buildApp(app.dir, { mode });

@@ -55,7 +55,7 @@ export const limits = {
   /** Sizes, radii, widths and heights in logical pixels. */
   length: 1000,
   /** Margins and paddings. */
-  inset: 500,
+  inset: 200,
   activities: 2000,
   presentations: 50,
   layoutItems: 2000,

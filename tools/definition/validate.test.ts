@@ -362,7 +362,7 @@ const cases: Case[] = [
     set: {
       '$.activities[0].gridColumns': 13,
       [`$.activities[1].presentations["${routes.dashboard}"].rowSpan`]: 13,
-      [`$.activities[1].presentations["${routes.dashboard}"].margin.left`]: 501,
+      [`$.activities[1].presentations["${routes.dashboard}"].margin.left`]: 201,
       [`$.activities[1].presentations["${routes.dashboard}"].border.radius`]: 1001,
       '$.textStyles[0].fontSize': 201,
       '$.interstitialIntervalMs': 86_400_001,
@@ -374,7 +374,7 @@ const cases: Case[] = [
       ['$.textStyles[0].fontSize', 'expected a number between 0 and 200, got 201'],
       ['$.activities[0].gridColumns', 'expected a number between 1 and 12, got 13'],
       [`$.activities[1].presentations["${routes.dashboard}"].border.radius`, 'between 0 and 1000'],
-      [`$.activities[1].presentations["${routes.dashboard}"].margin.left`, 'between 0 and 500'],
+      [`$.activities[1].presentations["${routes.dashboard}"].margin.left`, 'between 0 and 200'],
       [`$.activities[1].presentations["${routes.dashboard}"].rowSpan`, 'between 1 and 12'],
       ['$.activities[2].searchKeywords', 'expected at most 2000 elements, got 2001'],
       ['$.interstitialIntervalMs', 'between 0 and 86400000'],
