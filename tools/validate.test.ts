@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -49,6 +50,29 @@ describe('npm run validate', () => {
     expect(result.stderr.length).toBeGreaterThan(64 * 1024);
     expect(result.stderr).toMatch(/\$\.drawer\.items\[999\]\.route: no activity has the route/);
     expect(result.stderr).toMatch(/\n1000 errors in \S+\n$/);
+  });
+
+  it.each<[string, (dir: string) => void, string]>([
+    [
+      'definition.json being a folder',
+      (dir) => {
+        fs.rmSync(`${dir}/definition.json`);
+        fs.mkdirSync(`${dir}/definition.json`);
+      },
+      '/definition.json: expected a file, found a folder\n',
+    ],
+    [
+      '20,000 opening brackets',
+      (dir) => fs.writeFileSync(`${dir}/definition.json`, '['.repeat(20_000)),
+      '/definition.json:1:20001: not valid JSON',
+    ],
+  ])('reports %s at its place, with no stack, and exits with 1', async (_name, fault, message) => {
+    const dir = writeAppFolder();
+    fault(dir);
+    const result = await validate(dir);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain(`${dir}${message}`);
+    expect(result.stderr).not.toMatch(/\n\s+at /);
   });
 
   it('says what the faulty field means', async () => {

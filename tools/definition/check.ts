@@ -245,15 +245,22 @@ export function meaning<T>(text: string, inner: Check<T>): Check<T> {
   return Object.assign(run, { schema: described, meaning: text });
 }
 
-/** `inner` as a record of the definition by its name: the schema and the reference list it. */
-export function named<T>(name: string, text: string, inner: Check<T>): Check<T> {
+/**
+ * `inner` as a record of the definition by its name: the schema and the reference list it.
+ * `example` is for a record that the sample app lacks.
+ */
+export function named<T>(name: string, text: string, inner: Check<T>, example?: T): Check<T> {
   return check(
     (value, path, ctx) => {
       const result = inner(value, path, ctx);
       if (result !== undefined && !ctx.examples.has(name)) ctx.examples.set(name, result);
       return result;
     },
-    { title: name, ...mergeSchemas({ description: text }, inner.schema) },
+    {
+      title: name,
+      ...mergeSchemas({ description: text }, inner.schema),
+      ...(example !== undefined && { examples: [example] }),
+    },
   );
 }
 

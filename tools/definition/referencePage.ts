@@ -160,7 +160,12 @@ export function referencePage(schema: JsonSchema, examples: ReadonlyMap<string, 
   return [
     intro,
     section('definition.json', schema, undefined),
-    ...recordOrder(schema).map((name) => section(name, defs[name] ?? {}, examples.get(name))),
+    'The whole of `apps/sample/definition.json` is an example of it.\n\n',
+    ...recordOrder(schema).map((name) => {
+      const record = defs[name] ?? {};
+      const given = Array.isArray(record.examples) ? (record.examples[0] as unknown) : undefined;
+      return section(name, record, examples.get(name) ?? given);
+    }),
   ]
     .join('')
     .trimEnd()

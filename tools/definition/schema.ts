@@ -365,6 +365,11 @@ const track: Check<TrackDefinitionData> = union('sourceType', {
       path: meaning('http or https URL of the audio file', string(httpUrl)),
       info: trackInfo,
     }),
+    {
+      sourceType: 'network' as const,
+      path: 'https://example.com/audio/morning.mp3',
+      info: { title: 'Morning on the Lake', number: '01' },
+    },
   ),
 });
 
