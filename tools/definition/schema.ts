@@ -126,11 +126,15 @@ const httpUrl = url(['http:', 'https:'], 'an http or https URL');
 /** A rule that holds for the empty text too: the setting is then left out. */
 function orEmpty(inner: Rule<string>): Rule<string> {
   const { pattern, ...rest } = inner.schema;
+  // The empty text is no URI: editors would flag it under a "format".
+  const schema = Object.fromEntries(
+    Object.entries(rest).filter(([keyword]) => keyword !== 'format'),
+  );
   return rule(
     (value, path, ctx) => {
       if (value !== '') inner(value, path, ctx);
     },
-    { ...rest, ...(typeof pattern === 'string' && { pattern: `^$|${pattern}` }) },
+    { ...schema, ...(typeof pattern === 'string' && { pattern: `^$|${pattern}` }) },
   );
 }
 
