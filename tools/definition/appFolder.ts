@@ -4,27 +4,32 @@ import { firstInvalidUtf8, parseJson } from './json.ts';
 import { type DefinitionError, type ValidationResult, validateDefinition } from './validate.ts';
 
 export const definitionFileName = 'definition.json';
+/** Far above the largest definition the bounds allow (a few MB), far below memory limits. */
+export const maxDefinitionBytes = 64 * 1024 * 1024;
 
 const failure = (at: string, message: string): ValidationResult => ({
   errors: [{ path: at, message }],
 });
 
-/** Why `file` cannot be read as a file, or undefined when it can. */
-function unreadable(file: string, what: string): string | undefined {
+/** Why `file` cannot be read as a file (or a folder), or undefined when it can. */
+function unreadable(file: string, what: 'file' | 'app folder'): string | undefined {
   const link = fs.lstatSync(file, { throwIfNoEntry: false });
   if (!link) return `no such ${what}`;
+  let stats: fs.Stats;
   try {
-    const stats = fs.statSync(file);
-    if (what === 'file' ? !stats.isFile() : !stats.isDirectory()) {
-      return what === 'file'
-        ? 'expected a file, found a folder'
-        : 'expected a folder, found a file';
-    }
+    stats = fs.statSync(file);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT') return 'a symbolic link to nothing';
     if (code === 'ELOOP') return 'a symbolic link loop';
     return `cannot be read (${code})`;
+  }
+  if (what === 'app folder')
+    return stats.isDirectory() ? undefined : 'expected a folder, found a file';
+  if (stats.isDirectory()) return 'expected a file, found a folder';
+  if (!stats.isFile()) return 'expected a file, found a device or pipe';
+  if (stats.size > maxDefinitionBytes) {
+    return `${stats.size} bytes; a definition has at most ${maxDefinitionBytes}`;
   }
   return undefined;
 }

@@ -583,6 +583,21 @@ describe('readAppFolder', () => {
       },
     ],
     [
+      'definition.json being a device',
+      (dir) => {
+        fs.rmSync(definitionFile(dir));
+        fs.symlinkSync('/dev/zero', definitionFile(dir));
+        return [definitionFile(dir), 'expected a file, found a device or pipe'];
+      },
+    ],
+    [
+      'a definition.json of 100 MB',
+      (dir) => {
+        fs.truncateSync(definitionFile(dir), 100 * 1024 * 1024);
+        return [definitionFile(dir), `104857600 bytes; a definition has at most 67108864`];
+      },
+    ],
+    [
       'downloaded_assets being a file',
       (dir) => {
         fs.rmSync(`${dir}/downloaded_assets`, { recursive: true });
