@@ -153,7 +153,7 @@ const crashReportDsn: Rule<string> = rule(
               : undefined;
     if (problem) ctx.report(path, `${problem}, got ${show(value)}`);
   },
-  { pattern: '^https://[0-9a-fA-F]{32}@[^/?#]+/\\d+$' },
+  { pattern: '^https://[0-9a-fA-F]{32}@[^/?#]+/\\d+([?#].*)?$' },
 );
 
 const knownFontFamily: Rule<string> = rule(
