@@ -178,7 +178,8 @@ export function newAppDefinition({ name, seconds, randomHex }: NewAppOptions): N
       bannerAds: [],
       otherAds: [],
       interstitialIntervalMs: 120000,
-      usageReports: { serviceUrl: '', appId: '', signingKey: '', enabled: false },
+      // The fourth field is read by nothing; it has the builder's usual value.
+      usageReports: { serviceUrl: '', appId: '', signingKey: '', enabled: true },
       analyticsAndroidKey: '',
       analyticsIosKey: '',
       crashReports: { userId: '', dsn: '' },
