@@ -35,7 +35,7 @@ export function ScreenStack(
     const guards = navigation.rootGuards;
     return () => (
       <ScreenGuardsScope.Provider value={guards}>
-        {entry && buildScreen(entry)}
+        {entry && wrapPage(buildScreen(entry))}
       </ScreenGuardsScope.Provider>
     );
   });

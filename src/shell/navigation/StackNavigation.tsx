@@ -8,6 +8,8 @@ import { HistorySync } from './historySync';
 
 /** Navigation as screens see it. */
 export interface ShellNavigation extends RouteStack {
+  /** Screens on the stack; 1 when only the initial screen is there. */
+  readonly depth: number;
   /** Pushes a route without a name (a sub-page); `currentRoute` stays. */
   pushPage(page: ReactNode): void;
   /** A back request: closes what is open on top, else pops the top screen. */
@@ -133,8 +135,9 @@ export class StackNavigation implements ShellNavigation {
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
     this.#history?.push(this.#stack.length - 1);
+    const wrapped = this.#options.wrapPage(page);
     this.#host?.push(() => (
-      <ScreenGuardsScope.Provider value={entry.guards}>{page}</ScreenGuardsScope.Provider>
+      <ScreenGuardsScope.Provider value={entry.guards}>{wrapped}</ScreenGuardsScope.Provider>
     ));
     this.#notify(from, name);
   }
