@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+
+/** A part of the app that could not be loaded, over the screen like a snack bar. */
+export function PartFailed(props: { readonly retry: () => void }): ReactNode {
+  return (
+    <div className="part-failed" role="alert">
+      <span>This part of the app could not be loaded.</span>
+      <button type="button" className="failure-button" onClick={props.retry}>
+        Try again
+      </button>
+    </div>
+  );
+}
