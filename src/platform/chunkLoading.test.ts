@@ -4,6 +4,7 @@ import {
   ChunkLoadError,
   createChunkLoader,
   entryScriptName,
+  failedScriptUrl,
   type ChunkLoaderOptions,
 } from './chunkLoading';
 
@@ -21,6 +22,7 @@ function loaderWith(overrides: Partial<ChunkLoaderOptions> = {}) {
   const reloadOnce = vi.fn(() => true);
   const newerBuildDeployed = vi.fn(async () => false);
   const load = createChunkLoader({
+    importAgain: () => null,
     retryDelaysMs: [10, 20],
     wait: async (ms) => void waits.push(ms),
     newerBuildDeployed,
@@ -57,6 +59,19 @@ describe('loading a chunk', () => {
     expect(chunk.calls).toBe(calls);
     expect(loader.waits).toEqual(waits);
     expect(loader.newerBuildDeployed).not.toHaveBeenCalled();
+  });
+
+  it('is imported again under the URL the failure names, as the browser keeps failed imports', async () => {
+    const named = new TypeError(
+      'Failed to fetch dynamically imported module: http://h/_app/a-1.js',
+    );
+    const importAgain = vi.fn((error: unknown) =>
+      error === named ? Promise.resolve('again') : null,
+    );
+    const loader = loaderWith({ importAgain });
+    const load = vi.fn(() => Promise.reject(named));
+    await expect(loader.load(load)).resolves.toBe('again');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('that keeps failing on the running build rejects with the cause, without a reload', async () => {
@@ -97,6 +112,22 @@ describe('loading a chunk', () => {
     expect(await settledWithin(loader.load(later.import))).toEqual({ settled: 'no' });
     expect(later.calls).toBe(0);
     expect(loader.reloadOnce).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the script a failed import names', () => {
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4/_app/A-x1.js',
+      'http://127.0.0.1:4/_app/A-x1.js',
+    ],
+    [
+      'TypeError: error loading dynamically imported module: https://h.test/_app/B.js?retry=2',
+      'https://h.test/_app/B.js',
+    ],
+    ['Importing a module script failed.', null],
+  ])('%s -> %s', (message, url) => {
+    expect(failedScriptUrl(new TypeError(message))).toBe(url);
   });
 });
 

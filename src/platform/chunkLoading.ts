@@ -1,4 +1,4 @@
-/** Loads a code chunk of the app; see `createChunkLoader`. */
+/** Loads a code chunk of the app: `load` imports it and answers its module; see `createChunkLoader`. */
 export type ChunkLoader = <T>(load: () => Promise<T>) => Promise<T>;
 
 /** A chunk that could not be loaded after every retry. */
@@ -7,6 +7,12 @@ export class ChunkLoadError extends Error {
 }
 
 export interface ChunkLoaderOptions {
+  /**
+   * Imports again the chunk whose import failed with `error`, or answers null when
+   * the error does not tell which: the browser keeps a failed import's result, so
+   * a retry has to ask for the chunk under another URL.
+   */
+  readonly importAgain: (error: unknown) => Promise<unknown> | null;
   /** Waits before each retry; their count is the number of retries. */
   readonly retryDelaysMs: readonly number[];
   readonly wait: (ms: number) => Promise<void>;
@@ -32,7 +38,8 @@ export function createChunkLoader(options: ChunkLoaderOptions): ChunkLoader {
       if (attempt > 0) await options.wait(options.retryDelaysMs[attempt - 1] as number);
       if (reloading) return never;
       try {
-        return await load();
+        const again = attempt === 0 ? null : options.importAgain(lastError);
+        return await ((again as Promise<T> | null) ?? load());
       } catch (error) {
         lastError = error;
       }
@@ -61,10 +68,20 @@ export function entryScriptName(html: string): string | null {
 
 const reloadKey = 'app.reloadedFromBuild';
 
+/** The URL of the script a failed import names (the browser's message names it). */
+export function failedScriptUrl(error: unknown): string | null {
+  return /\bhttps?:\/\/[^\s'"]+?\.m?js\b/.exec(String(error))?.[0] ?? null;
+}
+
 /** The browser's loader: the running build is told by its entry script's name. */
 export function browserChunkLoader(window: Window, appUrl: string): ChunkLoader {
   const runningBuild = entryScriptName(window.document.documentElement.outerHTML);
+  let retries = 0;
   return createChunkLoader({
+    importAgain(error) {
+      const url = failedScriptUrl(error);
+      return url === null ? null : import(/* @vite-ignore */ `${url}?retry=${++retries}`);
+    },
     retryDelaysMs: [300, 1000, 3000],
     wait: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
     async newerBuildDeployed() {

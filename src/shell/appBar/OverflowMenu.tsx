@@ -4,7 +4,10 @@ import { materialIconCodes } from '../icons/materialIcons';
 import { lazyPart } from '../failure/lazyPart';
 import { IconButton } from './IconButton';
 
-const OverflowPopover = lazyPart(() => import('./OverflowPopover').then((m) => m.OverflowPopover));
+const OverflowPopover = lazyPart(
+  () => import('./OverflowPopover'),
+  (m) => m.OverflowPopover,
+);
 
 /** The overflow button and its menu of the actions that did not fit as icons. */
 export function OverflowMenu(props: { readonly actions: readonly AppBarAction[] }): ReactNode {

@@ -7,7 +7,10 @@ import { PartFailed } from '../failure/PartFailed';
 
 export const drawerMenuId = 'app-drawer';
 
-const AppDrawerView = lazyPart(() => import('./AppDrawerView').then((m) => m.AppDrawerView));
+const AppDrawerView = lazyPart(
+  () => import('./AppDrawerView'),
+  (m) => m.AppDrawerView,
+);
 
 interface DrawerHostState {
   /** The drawer's code is wanted: at idle, or at the first press of the menu button. */

@@ -14,13 +14,14 @@ export interface LazyPartProps {
  * loader. A load that still fails, or a part that throws, is reported and shows
  * `whenFailed` in its place; its retry loads the code again.
  */
-export function lazyPart<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyPart<M, P extends object>(
+  load: () => Promise<M>,
+  partOf: (module: M) => ComponentType<P>,
 ): ComponentType<P & LazyPartProps> {
   let loading: Promise<ComponentType<P>> | null = null;
 
   function Loaded(props: P): ReactNode {
-    const Part = use((loading ??= loadChunk(load)));
+    const Part = use((loading ??= loadChunk(load).then(partOf)));
     return <Part {...props} />;
   }
 
