@@ -7,6 +7,7 @@ import { builtAppDir } from '../harness/build.ts';
 import {
   appBarButton,
   definitionOf,
+  drawer,
   expectTopScreen,
   openDrawer,
   sampleApp,
@@ -51,13 +52,17 @@ const entryScript = (page: Page) =>
 describe('a lazy chunk that fails to load', () => {
   it('is loaded again after a connection reset: the app stays and the drawer opens', async () => {
     const server = await served();
-    // The browser tries a reset request once more by itself: both tries fail.
-    server.setFaults((requestPath, attempt) =>
-      drawerChunk.test(requestPath) && attempt <= 2 ? 'reset' : undefined,
-    );
+    // A blip of a second: the browser's own quick tries of the request fail as well.
+    let firstRequest: number | null = null;
+    server.setFaults((requestPath) => {
+      if (!drawerChunk.test(requestPath)) return undefined;
+      firstRequest ??= Date.now();
+      return Date.now() - firstRequest < 1000 ? 'reset' : undefined;
+    });
     const { page, errors } = await openSample(server);
     // The drawer's code loads at idle, with no user action.
-    await expect.poll(() => requestsOf(server, drawerChunk)).toHaveLength(3);
+    await expect.poll(() => requestsOf(server, drawerChunk).length).toBeGreaterThan(2);
+    await drawer(page).waitFor({ state: 'attached', timeout: 10_000 });
     await openDrawer(page);
     expect(errors.map(String)).toEqual([]);
   });
