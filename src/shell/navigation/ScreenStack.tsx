@@ -24,7 +24,7 @@ export function ScreenStack(
   useEffect(
     () =>
       navigation.start({
-        push: (page) => void navElement.current?.push(page),
+        push: async (page) => navElement.current?.push(page),
         pop: () => void navElement.current?.pop(),
       }),
     [navigation],
