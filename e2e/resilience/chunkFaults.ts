@@ -9,7 +9,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { contentTypeFor, resolveRequestPath } from '../../tools/serve.ts';
 
-export type ChunkFault = 'reset' | 'missing' | { readonly holdUntil: Promise<'missing' | 'serve'> };
+export type ChunkFault =
+  | 'reset'
+  | 'missing'
+  | { readonly holdUntil: Promise<'missing' | 'serve'> }
+  /** Answers from another build folder, as a cache that kept it would. */
+  | { readonly serveFrom: string };
+
+export interface ChunkRequest {
+  readonly path: string;
+  /** How many times this path was asked for, this one included. */
+  readonly attempt: number;
+  /** A page load rather than a script's fetch. */
+  readonly navigation: boolean;
+}
 
 export interface ChunkServer {
   readonly url: string;
@@ -17,19 +30,19 @@ export interface ChunkServer {
   readonly requests: string[];
   /** The build folder answers come from from now on. */
   deploy(root: string): void;
-  /** Decides the answer for a path; undefined serves the file. */
-  setFaults(decide: (requestPath: string, attempt: number) => ChunkFault | undefined): void;
+  /** Decides the answer for a request; undefined serves the file. */
+  setFaults(decide: (request: ChunkRequest) => ChunkFault | undefined): void;
   close(): Promise<void>;
 }
 
 export async function startChunkServer(root: string): Promise<ChunkServer> {
   let deployed = root;
-  let decide: (requestPath: string, attempt: number) => ChunkFault | undefined = () => undefined;
+  let decide: (request: ChunkRequest) => ChunkFault | undefined = () => undefined;
   const requests: string[] = [];
   const attempts = new Map<string, number>();
 
-  const serve = async (requestPath: string, response: http.ServerResponse) => {
-    const file = resolveRequestPath(deployed, requestPath === '/' ? '/index.html' : requestPath);
+  const serve = async (requestPath: string, response: http.ServerResponse, root = deployed) => {
+    const file = resolveRequestPath(root, requestPath === '/' ? '/index.html' : requestPath);
     const body = file === null ? null : await readFile(file).catch(() => null);
     if (file === null || body === null) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found');
@@ -45,7 +58,8 @@ export async function startChunkServer(root: string): Promise<ChunkServer> {
     const requestPath = target.split('?', 1)[0] as string;
     const attempt = (attempts.get(requestPath) ?? 0) + 1;
     attempts.set(requestPath, attempt);
-    const fault = decide(requestPath, attempt);
+    const navigation = request.headers['sec-fetch-mode'] === 'navigate';
+    const fault = decide({ path: requestPath, attempt, navigation });
     const answer = async (what: 'reset' | 'missing' | 'serve') => {
       if (what === 'reset') request.socket.destroy();
       else if (what === 'missing') response.writeHead(404).end('Not Found');
@@ -53,6 +67,7 @@ export async function startChunkServer(root: string): Promise<ChunkServer> {
     };
     if (fault === undefined) void answer('serve');
     else if (typeof fault === 'string') void answer(fault);
+    else if ('serveFrom' in fault) void serve(requestPath, response, fault.serveFrom);
     else void fault.holdUntil.then(answer);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -54,8 +54,8 @@ describe('a lazy chunk that fails to load', () => {
     const server = await served();
     // A blip of a second: the browser's own quick tries of the request fail as well.
     let firstRequest: number | null = null;
-    server.setFaults((requestPath) => {
-      if (!drawerChunk.test(requestPath)) return undefined;
+    server.setFaults(({ path }) => {
+      if (!drawerChunk.test(path)) return undefined;
       firstRequest ??= Date.now();
       return Date.now() - firstRequest < 1000 ? 'reset' : undefined;
     });
@@ -70,7 +70,7 @@ describe('a lazy chunk that fails to load', () => {
   it('while the network is down shows a notice; its retry works once the network is back', async () => {
     const server = await served();
     let down = true;
-    server.setFaults((requestPath) => (down && menuChunk.test(requestPath) ? 'reset' : undefined));
+    server.setFaults(({ path }) => (down && menuChunk.test(path) ? 'reset' : undefined));
     const { page, errors } = await openSample(server, { appBarActions: '4' });
     await appBarButton(page, 'Show menu').click();
     const notice = page.getByRole('alert').filter({ hasText: partNotice });
@@ -94,8 +94,8 @@ describe('a lazy chunk that fails to load', () => {
     let release: (answer: 'missing') => void = () => {};
     const released = new Promise<'missing'>((resolve) => (release = resolve));
     let held = false;
-    server.setFaults((requestPath) => {
-      if (!drawerChunk.test(requestPath) || held) return undefined;
+    server.setFaults(({ path }) => {
+      if (!drawerChunk.test(path) || held) return undefined;
       held = true;
       drawerRequested();
       return { holdUntil: released };
@@ -116,6 +116,48 @@ describe('a lazy chunk that fails to load', () => {
     expect(newEntry).not.toBe(oldEntry);
     expect(server.requests).toContain(newEntry);
     await openDrawer(page);
+    expect(loads).toBe(1);
+    expect(errors.map(String)).toEqual([]);
+  });
+
+  it('reloads no more than once when the reload comes back on the old build', async () => {
+    const newer = redeployedCopy(build);
+    cleanups.push(() => rmSync(newer, { recursive: true, force: true }));
+    const server = await served();
+    let drawerRequested: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (drawerRequested = resolve));
+    let release: (answer: 'missing') => void = () => {};
+    const released = new Promise<'missing'>((resolve) => (release = resolve));
+    let deployed = false;
+    server.setFaults(({ path, navigation }) => {
+      if (!deployed) {
+        if (!drawerChunk.test(path)) return undefined;
+        drawerRequested();
+        return { holdUntil: released };
+      }
+      // A stale cache still answers with the old build, except for the drawer's chunk,
+      // which it never got; the app's own look at the deployed build sees the new one.
+      if (drawerChunk.test(path) || (path === '/' && !navigation)) return undefined;
+      return { serveFrom: build };
+    });
+    const { page, errors } = await openSample(server);
+    const oldEntry = await entryScript(page);
+    let loads = 0;
+    page.on('load', () => loads++);
+
+    await requested;
+    server.deploy(newer);
+    deployed = true;
+    release('missing');
+    await expect.poll(() => loads, { timeout: 15_000 }).toBe(1);
+    await expectTopScreen(page, dashboard);
+    expect(await entryScript(page)).toBe(oldEntry);
+
+    // The drawer's chunk fails again on the same build: no second reload, a notice instead.
+    await appBarButton(page, 'Open navigation menu').click();
+    const notice = page.getByRole('alert').filter({ hasText: partNotice });
+    await notice.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(1000);
     expect(loads).toBe(1);
     expect(errors.map(String)).toEqual([]);
   });
