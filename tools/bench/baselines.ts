@@ -14,6 +14,11 @@ export interface Baseline {
 export const starterBaseline: Baseline = { label: 'Ionic starter', folder: 'starter' };
 export const minimalIonicBaseline: Baseline = { label: 'minimal Ionic', folder: 'minimal-ionic' };
 export const blankReactBaseline: Baseline = { label: 'blank React', folder: 'blank-react' };
+/** The starter with a button on Home that opens a second page: what a tap is compared with. */
+export const starterNavigationBaseline: Baseline = {
+  label: 'Ionic starter, 2 pages',
+  folder: 'starter-navigation',
+};
 
 /** The main baseline first: the goals are set against it. */
 export const startupBaselines = [starterBaseline, minimalIonicBaseline, blankReactBaseline];

@@ -1,13 +1,15 @@
 // Responsiveness at the phone's CPU speed: a tap on a dashboard tile to the next paint
 // (Event Timing, the way INP counts an interaction), and long tasks while the 1,000-tile
 // dashboard scrolls. The network is not throttled: neither figure waits on it.
-import type { Browser, Page } from 'playwright-core';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../../e2e/harness/browser.ts';
 import { largeDashboardApp, sampleApp, withServer, type BenchApp } from './apps.ts';
+import { buildBaseline, starterNavigationBaseline } from './baselines.ts';
 import { trackNetworkActivity } from './measure.ts';
 import { firstDashboardPage, pageLoadBrowserArgs, tileOf } from './pageLoad.ts';
-import { progress, type BenchSection } from './section.ts';
-import { formatMs, formatTable, median, verdict } from './stats.ts';
+import { benchDir, progress, type BenchSection } from './section.ts';
+import { formatMs, formatRatio, formatTable, median, verdict } from './stats.ts';
 import { applyCpuThrottling, mobileProfile } from './throttle.ts';
 
 /** Event Timing reports no event shorter than this; a faster tap is shown as this long. */
@@ -64,19 +66,39 @@ function firstInteraction(): TapSample | undefined {
   return first === undefined ? undefined : longest[first];
 }
 
+/** An app and the control on its first screen that opens the next one. */
+interface TapTarget {
+  readonly label: string;
+  readonly root: string;
+  readonly control: (page: Page) => Locator;
+  /** Dashboard tiles to wait for: a dashboard may render those below the first screenful later. */
+  readonly tiles: number;
+}
+
+function dashboardTarget(app: BenchApp): TapTarget {
+  const { definition } = app;
+  return {
+    label: app.label,
+    root: app.root,
+    control: (page) => tileOf(page, firstDashboardPage(definition)),
+    tiles: definition.activities.filter(
+      (a) => a.presentations[definition.initialRoute]?.type === 'dashboardTile',
+    ).length,
+  };
+}
+
 /** Opens the app at the phone's CPU speed and waits until its start is over. */
-async function openSettled(browser: Browser, url: string, app: BenchApp, tiles: number) {
+async function openSettled(browser: Browser, url: string, target: TapTarget) {
   const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
   await applyCpuThrottling(await context.newCDPSession(page));
   await page.addInitScript(recordInteractions, shortestReportedMs);
   const networkQuiet = trackNetworkActivity(context);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
-  await tileOf(page, firstDashboardPage(app.definition)).waitFor({ timeout: 120_000 });
-  // A dashboard may render the tiles below the first screenful after its first paint.
+  await target.control(page).waitFor({ timeout: 120_000 });
   await page.waitForFunction(
     (count) => document.querySelectorAll('.tile-card').length >= count,
-    tiles,
+    target.tiles,
     { timeout: 120_000, polling: 250 },
   );
   await networkQuiet(1_000, 20_000);
@@ -86,15 +108,10 @@ async function openSettled(browser: Browser, url: string, app: BenchApp, tiles: 
   return { context, page };
 }
 
-const dashboardTiles = ({ definition }: BenchApp) =>
-  definition.activities.filter(
-    (a) => a.presentations[definition.initialRoute]?.type === 'dashboardTile',
-  ).length;
-
-async function measureTap(browser: Browser, url: string, app: BenchApp): Promise<TapSample> {
-  const { context, page } = await openSettled(browser, url, app, dashboardTiles(app));
+async function measureTap(browser: Browser, url: string, target: TapTarget): Promise<TapSample> {
+  const { context, page } = await openSettled(browser, url, target);
   try {
-    await tileOf(page, firstDashboardPage(app.definition)).tap();
+    await target.control(page).tap();
     const reported = await page
       .waitForFunction(firstInteraction, undefined, { timeout: 3_000, polling: 100 })
       .then((handle) => handle.jsonValue() as Promise<TapSample>)
@@ -155,7 +172,7 @@ function recordLongTasks(): void {
 }
 
 async function measureScroll(browser: Browser, url: string, app: BenchApp): Promise<ScrollSample> {
-  const { context, page } = await openSettled(browser, url, app, dashboardTiles(app));
+  const { context, page } = await openSettled(browser, url, dashboardTarget(app));
   try {
     await page.evaluate(recordLongTasks);
     const scrolledPx = await scrollToEnd(page, app.definition.initialRoute);
@@ -170,11 +187,11 @@ async function measureScroll(browser: Browser, url: string, app: BenchApp): Prom
   }
 }
 
-async function repeat<T>(
+async function repeat<T, A extends { readonly label: string; readonly root: string }>(
   runs: number,
   label: string,
-  app: BenchApp,
-  measure: (browser: Browser, url: string, app: BenchApp) => Promise<T>,
+  app: A,
+  measure: (browser: Browser, url: string, app: A) => Promise<T>,
 ): Promise<T[]> {
   const browser = await launchBrowser(pageLoadBrowserArgs);
   try {
@@ -193,35 +210,60 @@ async function repeat<T>(
 
 const conditions = `CPU ${mobileProfile.cpuSlowdown}x slower, network not throttled`;
 
-function tapRow(app: BenchApp, samples: readonly TapSample[], goalMs: number): string[] {
-  const med = (pick: (s: TapSample) => number) => median(samples.map(pick));
+function tapRow(
+  label: string,
+  samples: readonly TapSample[],
+  baseline: readonly TapSample[],
+  goalMs: number | null,
+): string[] {
+  const med = (pick: (s: TapSample) => number, of = samples) => median(of.map(pick));
   const duration = med((s) => s.durationMs);
   return [
-    app.label,
+    label,
     formatMs(duration),
     formatMs(med((s) => s.inputDelayMs)),
     formatMs(med((s) => s.processingMs)),
     formatMs(med((s) => s.presentationMs)),
     formatMs(Math.max(...samples.map((s) => s.durationMs))),
-    `at most ${formatMs(goalMs)}: ${verdict(duration, goalMs)}`,
+    formatRatio(
+      duration,
+      med((s) => s.durationMs, baseline),
+    ),
+    goalMs === null ? '' : `at most ${formatMs(goalMs)}: ${verdict(duration, goalMs)}`,
   ];
 }
+
+const starterNavigationTarget = (root: string): TapTarget => ({
+  label: starterNavigationBaseline.label,
+  root,
+  control: (page) => page.getByRole('link', { name: 'Open details', exact: true }),
+  tiles: 0,
+});
 
 export const tapSection: BenchSection = {
   name: 'tap',
   async run({ runs }) {
+    const baselineRoot = await buildBaseline(
+      starterNavigationBaseline,
+      path.join(benchDir, starterNavigationBaseline.folder),
+    );
+    const baseline = await repeat(runs, 'tap', starterNavigationTarget(baselineRoot), measureTap);
     const targets = [
       { app: await sampleApp(), goalMs: interactionGoals.sampleTapMs },
       { app: await largeDashboardApp(), goalMs: interactionGoals.largeDashboardTapMs },
     ];
-    const rows = [['', 'median', 'input delay', 'handlers', 'to paint', 'worst', 'goal']];
+    const header = ['', 'median', 'input delay', 'handlers', 'to paint', 'worst', 'ratio', 'goal'];
+    const rows = [header, tapRow(starterNavigationBaseline.label, baseline, baseline, null)];
     for (const { app, goalMs } of targets) {
-      rows.push(tapRow(app, await repeat(runs, 'tap', app, measureTap), goalMs));
+      const samples = await repeat(runs, 'tap', dashboardTarget(app), measureTap);
+      rows.push(tapRow(app.label, samples, baseline, goalMs));
     }
     return [
-      `Tap on the first dashboard tile to the next paint (Event Timing, the longest event of ` +
-        `the interaction), ${runs} fresh starts per app, ${conditions}. The middle columns ` +
-        'split the median run; under 16 ms Chromium reports nothing and 16 ms is shown.',
+      `Tap on the first dashboard tile (in the baseline, its one button) to the next paint: ` +
+        `Event Timing, the longest event of the interaction; ${runs} fresh starts per app, ` +
+        `${conditions}. Input delay, handlers and to paint are medians of each part; ratio is ` +
+        `against ${starterNavigationBaseline.label}. Under 16 ms Chromium reports nothing and ` +
+        '16 ms is shown.',
       ...formatTable(rows, '  '),
     ].join('\n');
   },
