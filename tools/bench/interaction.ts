@@ -114,8 +114,10 @@ async function measureTap(browser: Browser, url: string, target: TapTarget): Pro
     await target.control(page).tap();
     const reported = await page
       .waitForFunction(firstInteraction, undefined, { timeout: 3_000, polling: 100 })
-      .then((handle) => handle.jsonValue() as Promise<TapSample>)
-      .catch(() => null);
+      // The interaction's later events (pointerup, click) may be reported a paint later.
+      .then(() => page.waitForTimeout(1_000))
+      .then(() => page.evaluate(firstInteraction))
+      .catch(() => undefined);
     return (
       reported ?? {
         durationMs: shortestReportedMs,
