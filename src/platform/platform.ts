@@ -21,7 +21,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfoService;
   readonly lifecycle: AppLifecycle;
   readonly tracking: TrackingAuthorization;
-  readonly ads: AdsSdk;
+  /** Null where the platform has no ads SDK (a web build that is not for testing). */
+  readonly ads: AdsSdk | null;
   /** Null where the platform has no analytics SDK. */
   readonly analytics: AnalyticsSdk | null;
   readonly crashReporter: CrashReporter;

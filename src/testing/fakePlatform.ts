@@ -28,6 +28,8 @@ export interface FakePlatformOptions {
   readonly sdkLevel?: number;
   readonly deviceInfo?: 'ok' | 'error';
   readonly tracking?: TrackingStatus | 'error';
+  /** 'none': the platform has no ads SDK. */
+  readonly ads?: 'sdk' | 'none';
   readonly adsInit?: FakeAdsOutcomes['initialize'];
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
@@ -43,6 +45,7 @@ export function platformFromQuery(search: string): Platform | null {
     sdkLevel: query.has('sdkLevel') ? Number(query.get('sdkLevel')) : undefined,
     deviceInfo: query.get('deviceInfo') ?? undefined,
     tracking: query.get('tracking') ?? undefined,
+    ads: query.get('ads') ?? undefined,
     adsInit: query.get('adsInit') ?? undefined,
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
@@ -89,10 +92,13 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(answer);
       },
     },
-    ads: new FakeAdsSdk(
-      { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
-      () => record('ads.initialize'),
-    ),
+    ads:
+      options.ads === 'none'
+        ? null
+        : new FakeAdsSdk(
+            { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
+            () => record('ads.initialize'),
+          ),
     analytics,
     crashReporter: {
       start: (options, appRunner) => {
