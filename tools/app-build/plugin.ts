@@ -22,7 +22,13 @@ import {
 import { sendBody } from './serveFile.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
-import { type WebAppFile, webAppFiles, webAppHeadTags } from './webApp/webManifest.ts';
+import { withLaunchScreen } from './webApp/launchScreen.ts';
+import {
+  type WebAppFile,
+  launchIconPath,
+  webAppFiles,
+  webAppHeadTags,
+} from './webApp/webManifest.ts';
 
 export interface AppDefinitionPluginOptions {
   /** The app folder: definition.json and downloaded_assets/. */
@@ -99,9 +105,13 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       ].join('\n');
     },
 
-    transformIndexHtml() {
+    transformIndexHtml(html) {
       const { data } = current().definition;
-      return data && webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' }));
+      if (!data) return undefined;
+      return {
+        html: withLaunchScreen(html, data, config.base + launchIconPath),
+        tags: webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' })),
+      };
     },
 
     generateBundle: {

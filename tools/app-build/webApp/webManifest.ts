@@ -30,7 +30,10 @@ export interface WebManifest {
 }
 
 const svgIcon = 'icons/icon.svg';
-const pngIcons = [192, 512].map((side) => ({ side, fileName: `icons/icon-${side}.png` }));
+const pngIconPath = (side: number) => `icons/icon-${side}.png`;
+const pngIcons = [192, 512].map((side) => ({ side, fileName: pngIconPath(side) }));
+/** The icon the launch screen shows. */
+export const launchIconPath = pngIconPath(192);
 // Apple's home screen rounds icons itself and shows transparency as black.
 const appleTouchIcon = { side: 180, fileName: 'icons/apple-touch-icon.png' };
 

@@ -1,0 +1,79 @@
+// What a person installing the production web build meets before and around the app: the
+// launch screen in the app's own colours, and a way out when the app's code cannot load.
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { themeColors } from '../src/app/definition/colorData.ts';
+import { cssHex } from '../tools/app-build/webApp/icons.ts';
+import { collectPageErrors, openApp } from './harness/app.ts';
+import { readDefinition, servedAppUrl } from './harness/apps.ts';
+import { launchBrowser, newPhoneContext } from './harness/browser.ts';
+import { repoRoot } from './harness/build.ts';
+
+const definition = readDefinition(path.join(repoRoot, 'apps', 'sample'));
+const colours = themeColors(definition.colorScheme);
+const baseUrl = servedAppUrl('sample', 'production');
+const dashboard = `[data-screen="${definition.initialRoute}"]`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const rgb = (color: number) =>
+  `rgb(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff})`;
+
+describe('the launch screen', () => {
+  it("titles the page with the app's name in the first response", async () => {
+    const html = await (await fetch(`${baseUrl}/`)).text();
+    expect(html).toMatch(new RegExp(`<title>${definition.appName}</title>`));
+    expect(html).toContain(`--launch-background: ${cssHex(colours.background)}`);
+  });
+
+  it("shows the app's colours, icon and name while the code loads, then a retry that starts the app", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    // The main bundle is the module script of index.html.
+    let failing = true;
+    await page.route(/\/_app\/index-[^/]*\.js$/, (route) =>
+      failing ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto(`${baseUrl}/`);
+    const screen = page.locator('#launch-screen');
+    await screen.getByRole('button', { name: 'Try again' }).waitFor();
+    expect(await screen.getAttribute('role')).toBe('alert');
+    expect(await screen.textContent()).toContain(
+      'This app could not load. Check the connection and try again.',
+    );
+    expect(await screen.locator('.name').textContent()).toBe(definition.appName);
+    expect(await screen.locator('.mark').count()).toBe(0);
+    const look = await screen.evaluate((element) => {
+      const icon = element.querySelector('img')!;
+      return {
+        background: getComputedStyle(element).backgroundColor,
+        iconLoaded: icon.complete && icon.naturalWidth > 0,
+      };
+    });
+    expect(look).toEqual({ background: rgb(colours.background), iconLoaded: true });
+    expect(await page.title()).toBe(definition.appName);
+
+    failing = false;
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await page.waitForSelector(dashboard, { state: 'visible' });
+    await page.waitForSelector('#launch-screen', { state: 'detached' });
+    expect(errors.map(String)).toEqual([]);
+    await context.close();
+  });
+
+  it('goes once the first screen is up', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page, baseUrl, { readySelector: dashboard });
+    await page.waitForSelector('#launch-screen', { state: 'detached' });
+    await context.close();
+  });
+});
