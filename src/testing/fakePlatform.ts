@@ -3,6 +3,7 @@
 // in `window.__platformCalls` so tests can read what happened in which order.
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
+import type { AppLinks } from '../platform/appLinks';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
 import { fetchHttpClient } from '../platform/http';
 import { workerId3Reader } from '../platform/id3/id3Reader';
@@ -18,6 +19,8 @@ import { commandableMediaSession } from './fakeMediaSession';
 declare global {
   interface Window {
     __platformCalls?: string[];
+    /** Opens the app through an app link, as the phone would. */
+    __openAppLink?: (url: string) => void;
   }
 }
 
@@ -51,11 +54,29 @@ export function platformFromQuery(search: string): Platform | null {
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
   } as FakePlatformOptions;
-  return fakePlatform(options, (window.__platformCalls = []));
+  const platform = fakePlatform(options, (window.__platformCalls = []));
+  window.__openAppLink = (url) => platform.appLinks.open(url);
+  return platform;
 }
 
 /** Platform services that record each call in `calls` and answer as `options` say. */
-export function fakePlatform(options: FakePlatformOptions, calls: string[]): Platform {
+/** App links that the test opens. */
+export class FakeAppLinks implements AppLinks {
+  readonly #listeners = new Set<(url: string) => void>();
+
+  listen(open: (url: string) => void): () => void {
+    this.#listeners.add(open);
+    return () => this.#listeners.delete(open);
+  }
+
+  open(url: string): void {
+    for (const listener of this.#listeners) listener(url);
+  }
+}
+
+export type FakePlatform = Platform & { readonly appLinks: FakeAppLinks };
+
+export function fakePlatform(options: FakePlatformOptions, calls: string[]): FakePlatform {
   const { kind } = options;
   const record = (call: string) => calls.push(call);
   const analytics: AnalyticsSdk = {
@@ -84,6 +105,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
       },
     },
     lifecycle: pageVisibilityLifecycle(),
+    appLinks: new FakeAppLinks(),
     tracking: {
       requestTracking: () => {
         record('tracking.request');
