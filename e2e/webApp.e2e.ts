@@ -9,6 +9,7 @@ import { collectPageErrors, openApp } from './harness/app.ts';
 import { readDefinition, servedAppUrl } from './harness/apps.ts';
 import { launchBrowser, newPhoneContext } from './harness/browser.ts';
 import { repoRoot } from './harness/build.ts';
+import { openDrawer, saveScreenshot } from './shell/shell.ts';
 
 const definition = readDefinition(path.join(repoRoot, 'apps', 'sample'));
 const colours = themeColors(definition.colorScheme);
@@ -76,4 +77,42 @@ describe('the launch screen', () => {
     await page.waitForSelector('#launch-screen', { state: 'detached' });
     await context.close();
   });
+});
+
+describe('wide screens', () => {
+  // The column of a phone is 480 px at most, centred; below that the app fills the width.
+  it.each([
+    { screen: 'a phone', width: 390, height: 844, column: 390 },
+    { screen: 'a phone held sideways', width: 844, height: 390, column: 480 },
+    { screen: 'a tablet', width: 820, height: 1180, column: 480 },
+    { screen: 'a desktop', width: 1440, height: 900, column: 480 },
+  ])(
+    '$screen ($width px): app bar, tiles and drawer in a centred column of $column px',
+    async ({ width, height, column }) => {
+      const context = await newPhoneContext(browser, { viewport: { width, height } });
+      const page = await context.newPage();
+      await openApp(page, baseUrl, { readySelector: dashboard });
+      const box = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((element) => {
+            const { left, width, height } = element.getBoundingClientRect();
+            return { left: Math.round(left), width: Math.round(width), height: Math.round(height) };
+          });
+      const left = (width - column) / 2;
+      expect(await box('ion-app')).toMatchObject({ left, width: column });
+      expect(await box(`${dashboard} .app-bar`)).toMatchObject({ left, width: column });
+      const tile = await box(`${dashboard} .dashboard-grid > *`);
+      expect(tile.left).toBeGreaterThanOrEqual(left);
+      // The first tile fits on the screen below the app bar.
+      expect(tile.height).toBeLessThan(height - 56);
+
+      await openDrawer(page);
+      const drawer = await box('ion-menu.app-drawer .menu-inner');
+      expect(drawer.left).toBe(left);
+      await saveScreenshot(page, `web-app-${width}x${height}`);
+      await context.close();
+    },
+  );
 });
