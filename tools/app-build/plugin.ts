@@ -22,6 +22,7 @@ import {
 import { sendBody } from './serveFile.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
+import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
 import { withLaunchScreen } from './webApp/launchScreen.ts';
 import {
   type WebAppFile,
@@ -45,7 +46,9 @@ interface AppState {
   readonly definition: ValidationResult;
   /** Listed whatever the definition's state, so that the dev server goes on serving. */
   readonly files: readonly PackagedFile[];
-  /** The manifest and icons, drawn when first asked for; none for a faulty definition. */
+  /** The builder's icon.png, if there is one. */
+  readonly icon: BuilderIcon | null;
+  /** The manifest and icons, made when first asked for; none for a faulty definition. */
   readonly webApp: () => readonly WebAppFile[];
 }
 
@@ -58,20 +61,25 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
 
   const read = (): AppState => {
     const definition = readAppFolder(appDir);
+    const icon = readBuilderIcon(appDir);
     let webApp: readonly WebAppFile[] | undefined;
     return (state = {
       definition,
       files: listPackagedFiles(appDir, runtimeAssetsDir),
-      webApp: () => (webApp ??= definition.data ? webAppFiles(definition.data) : []),
+      icon,
+      webApp: () =>
+        (webApp ??= definition.data ? webAppFiles(definition.data, icon?.image ?? null) : []),
     });
   };
   const current = () => state ?? read();
   /** All errors in one message, or undefined for a valid definition. */
-  const problems = ({ definition: { errors } }: AppState) =>
-    errors.length === 0
-      ? undefined
-      : `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
-        formatErrors(errors).replace(/^/gm, '  ');
+  const problems = ({ definition: { errors }, icon }: AppState) => {
+    if (errors.length === 0) return icon?.problem;
+    return (
+      `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
+      formatErrors(errors).replace(/^/gm, '  ')
+    );
+  };
 
   return {
     name: 'app-definition',
@@ -106,11 +114,13 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     },
 
     transformIndexHtml(html) {
-      const { data } = current().definition;
+      const { definition, icon } = current();
+      const { data } = definition;
       if (!data) return undefined;
+      const tags = webAppHeadTags(data, config.base, icon?.image !== undefined);
       return {
         html: withLaunchScreen(html, data, config.base + launchIconPath),
-        tags: webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' })),
+        tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })),
       };
     },
 
@@ -144,7 +154,12 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           return webAppFile && Buffer.from(webAppFile.source);
         }),
       );
-      const watched = [definitionFile, path.join(appDir, contentFolder), runtimeAssetsDir];
+      const watched = [
+        definitionFile,
+        path.join(appDir, builderIconFileName),
+        path.join(appDir, contentFolder),
+        runtimeAssetsDir,
+      ];
       server.watcher.add(watched);
       let pending: NodeJS.Timeout | undefined;
       const reread = () => {
