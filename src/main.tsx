@@ -63,6 +63,10 @@ try {
         registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
           window,
           log: platform.log,
+          onUpdateReady: (apply) =>
+            void import('./app/updateNotice/UpdateNotice').then((notice) =>
+              notice.showUpdateNotice(document, apply),
+            ),
         });
       }
     },
