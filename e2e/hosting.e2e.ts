@@ -14,7 +14,7 @@ import { collectPageErrors, openApp } from './harness/app.ts';
 import { readDefinition } from './harness/apps.ts';
 import { launchBrowser, newPhoneContext } from './harness/browser.ts';
 import { buildApp, repoRoot } from './harness/build.ts';
-import { appBarButton, expectTopScreen, topScreen } from './shell/shell.ts';
+import { appBarButton, expectTopScreen, saveScreenshot, topScreen } from './shell/shell.ts';
 
 const sampleDir = path.join(repoRoot, 'apps', 'sample');
 const definition = readDefinition(sampleDir);
@@ -164,6 +164,7 @@ describe('a redeployed build', () => {
     await notice.waitFor({ timeout: 30_000 });
     expect(await notice.textContent()).toContain('A new version of this app is available.');
     expect(await page.locator('[data-banner-strip]').count()).toBe(0);
+    await saveScreenshot(page, 'update-notice-390');
 
     await notice.getByRole('button', { name: 'Reload' }).click();
     await page.waitForSelector(`[data-screen="${dashboard}"] [data-banner-strip]`, {

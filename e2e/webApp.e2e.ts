@@ -61,6 +61,7 @@ describe('the launch screen', () => {
     });
     expect(look).toEqual({ background: rgb(colours.background), iconLoaded: true });
     expect(await page.title()).toBe(definition.appName);
+    await saveScreenshot(page, 'launch-failure-390');
 
     failing = false;
     await screen.getByRole('button', { name: 'Try again' }).click();
