@@ -6,6 +6,7 @@ import { pageVisibilityLifecycle } from '../platform/appLifecycle';
 import type { AppLinks } from '../platform/appLinks';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
 import { fetchHttpClient } from '../platform/http';
+import { servedPackagedAssets } from '../platform/packagedAssets';
 import { workerId3Reader } from '../platform/id3/id3Reader';
 import type { Platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/platformKind';
@@ -145,6 +146,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Fak
     mediaSession: commandableMediaSession(),
     createAudioEngine: async () => new HtmlAudioEngine(),
     id3Reader: workerId3Reader(),
+    assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),
     deviceSounds: fakeDeviceSounds(options.deviceSounds ?? 'set', options.sdkLevel ?? 33, record),
     permissions: fakePermissions(record),
