@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { packagedAssets } from 'virtual:app-definition';
 import { AppServicesScope } from '../app/appServicesScope';
 import { copyWith } from '../app/definition/copyWith';
-import { packagedFileUrl } from '../app/packagedFileUrl';
+import { servedAssetUrl } from '../platform/packagedAssets';
 import type { CustomPageActivity } from '../app/definition/records';
 import { definitionOf } from '../app/definitionScope';
 import { WebView } from '../platform/webView/WebView';
@@ -23,7 +23,7 @@ import { RefreshIndicator } from './RefreshIndicator';
 const packaged: ReadonlySet<string> = new Set(packagedAssets);
 
 const readPackagedText = async (assetPath: string): Promise<string> => {
-  const response = await fetch(packagedFileUrl(assetPath));
+  const response = await fetch(servedAssetUrl(assetPath));
   if (!response.ok) throw new Error(`${assetPath}: HTTP ${response.status}`);
   return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
 };

@@ -3,7 +3,7 @@ import type { DashboardTile } from '../../app/definition/records';
 import { inkSplash } from '../ink/inkSplash';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/themeCss';
-import { packagedFileUrl } from '../../app/packagedFileUrl';
+import { servedAssetUrl } from '../../platform/packagedAssets';
 import { ThemeScope } from '../theme/ThemeScope';
 
 /** A dashboard tile: a bordered card whose whole surface opens the tile's activity. */
@@ -37,7 +37,7 @@ export function DashboardTileView(props: {
         onPointerDown={inkSplash}
         style={
           tile.image
-            ? { backgroundImage: `url("${packagedFileUrl(tile.image.assetPath)}")` }
+            ? { backgroundImage: `url("${servedAssetUrl(tile.image.assetPath)}")` }
             : undefined
         }
       >
