@@ -1,20 +1,11 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readBuilderIcon } from './builderIcon.ts';
-import { encodePng } from './png.ts';
+import { encodePng, pngChunk } from './png.ts';
 import { decodePng } from './pngDecode.ts';
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** A PNG of the given header fields and filtered rows (each starting with its filter byte). */
 function png(
@@ -29,10 +20,10 @@ function png(
   header.set([depth, colourType, 0, 0, interlace], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
+    pngChunk('IHDR', header),
     ...extra,
-    chunk('IDAT', deflateSync(Buffer.from(rows.flat()))),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', deflateSync(Buffer.from(rows.flat()))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -66,7 +57,10 @@ describe('decodePng', () => {
         [2, 1],
         [8, 3, 0],
         [[0, 1, 0]],
-        [chunk('PLTE', Buffer.from([1, 2, 3, 250, 128, 16])), chunk('tRNS', Buffer.from([0]))],
+        [
+          pngChunk('PLTE', Buffer.from([1, 2, 3, 250, 128, 16])),
+          pngChunk('tRNS', Buffer.from([0])),
+        ],
       ),
       pixels: [250, 128, 16, 255, 1, 2, 3, 0],
     },
