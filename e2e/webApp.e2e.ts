@@ -9,7 +9,7 @@ import { collectPageErrors, openApp } from './harness/app.ts';
 import { readDefinition, servedAppUrl } from './harness/apps.ts';
 import { launchBrowser, newPhoneContext } from './harness/browser.ts';
 import { repoRoot } from './harness/build.ts';
-import { openDrawer, saveScreenshot } from './shell/shell.ts';
+import { appBarButton, openDrawer, openShell, sampleApp, saveScreenshot } from './shell/shell.ts';
 
 const definition = readDefinition(path.join(repoRoot, 'apps', 'sample'));
 const colours = themeColors(definition.colorScheme);
@@ -116,4 +116,27 @@ describe('wide screens', () => {
       await context.close();
     },
   );
+
+  it("a desktop's overflow menu opens against its button inside the column", async () => {
+    const { page, close } = await openShell(browser, sampleApp, {
+      query: { appBarActions: 3 },
+      viewport: { width: 1440, height: 900 },
+    });
+    const button = appBarButton(page, 'Show menu');
+    await button.click();
+    const list = page.locator('ion-popover.overflow-menu .overflow-menu-list');
+    await list.getByRole('menuitem', { name: 'Test action 3' }).waitFor();
+    const right = async (box: Awaited<ReturnType<typeof button.boundingBox>>) =>
+      Math.round((box?.x ?? 0) + (box?.width ?? 0));
+    // Measured once the menu's opening animation has settled.
+    await expect
+      .poll(async () =>
+        Math.abs(
+          (await right(await list.boundingBox())) - (await right(await button.boundingBox())),
+        ),
+      )
+      .toBeLessThanOrEqual(8);
+    expect(await right(await list.boundingBox())).toBeLessThanOrEqual((1440 + 480) / 2);
+    await close();
+  });
 });
