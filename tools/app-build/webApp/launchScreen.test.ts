@@ -41,7 +41,8 @@ describe('withLaunchScreen', () => {
     expect({
       background: style.getPropertyValue('--launch-background'),
       accent: style.getPropertyValue('--launch-accent'),
+      onAccent: style.getPropertyValue('--launch-on-accent'),
       text: style.getPropertyValue('--launch-text'),
-    }).toEqual({ background: '#0b141b', accent: '#44cb60', text: '#fafafa' });
+    }).toEqual({ background: '#0b141b', accent: '#44cb60', onAccent: '#000000', text: '#fafafa' });
   });
 });

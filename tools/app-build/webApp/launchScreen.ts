@@ -20,6 +20,7 @@ export function withLaunchScreen(html: string, data: DefinitionData, iconHref: s
   const variables =
     `--launch-background: ${cssHex(colours.background)}; ` +
     `--launch-accent: ${cssHex(colours.primary)}; ` +
+    `--launch-on-accent: ${cssHex(colours.onPrimary)}; ` +
     `--launch-text: ${cssHex(colours.onBackground)};`;
   const identity =
     `<img class="icon" src="${escapeHtml(iconHref)}" alt="" width="96" height="96" />` +
