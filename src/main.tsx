@@ -19,6 +19,7 @@ import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
 import type { AppDefinition } from './app/definition/records';
 import { startApp } from './app/startup/startApp';
+import { loadChunk } from './platform/chunkLoading';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
 import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
@@ -69,7 +70,7 @@ try {
           window,
           log: platform.log,
           onUpdateReady: (apply) =>
-            void import('./app/updateNotice/UpdateNotice').then((notice) =>
+            void loadChunk(() => import('./app/updateNotice/UpdateNotice')).then((notice) =>
               notice.showUpdateNotice(document, apply),
             ),
         });
