@@ -33,6 +33,8 @@ export interface FakePlatformOptions {
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
   readonly deviceSounds?: FakeDeviceSoundOutcome;
+  /** The HTTP clients' time limit, shorter than the real one so tests can wait for it. */
+  readonly httpTimeoutMs?: number;
 }
 
 export function platformFromQuery(search: string): Platform | null {
@@ -48,6 +50,7 @@ export function platformFromQuery(search: string): Platform | null {
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
+    httpTimeoutMs: query.has('httpTimeoutMs') ? Number(query.get('httpTimeoutMs')) : undefined,
   } as FakePlatformOptions;
   return fakePlatform(options, (window.__platformCalls = []));
 }
@@ -113,7 +116,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(browserCanOpen(url));
       },
     },
-    openHttpClient: () => fetchHttpClient(),
+    openHttpClient: () => fetchHttpClient(undefined, { timeoutMs: options.httpTimeoutMs }),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
     createAudioEngine: async () => new HtmlAudioEngine(),
