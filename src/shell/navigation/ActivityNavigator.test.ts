@@ -71,7 +71,7 @@ describe('ActivityNavigator', () => {
 
   it('pushes even when the analytics SDK throws at once', async () => {
     const pushed: string[] = [];
-    const sdk = fakePlatform({ kind: 'android' }, []).analytics;
+    const sdk = fakePlatform({ kind: 'android' }, []).analytics!;
     const failing = {
       ...sdk,
       logEvent: () => {
