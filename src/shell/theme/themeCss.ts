@@ -16,6 +16,7 @@ export function textStyleCss(style: TextStyle | null | undefined): CSSProperties
     ...(style.fontWeight !== null && { fontWeight: style.fontWeight }),
     ...(style.fontStyle !== null && { fontStyle: style.fontStyle }),
     ...(style.color !== null && { color: cssColor(style.color) }),
+    ...(style.letterSpacing != null && { letterSpacing: `${style.letterSpacing}px` }),
   };
 }
 
