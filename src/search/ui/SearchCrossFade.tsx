@@ -1,6 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useSelector } from '../../state/bindings';
 import { SearchScope } from './searchScopes';
+
+const fadeMs = 200;
 
 /**
  * Shows the frame's body while no search is active, the results otherwise,
@@ -16,18 +18,17 @@ export function SearchCrossFade(props: {
   // The results stay until they have faded out.
   const [resultsMounted, setResultsMounted] = useState(searching);
   if (searching && !resultsMounted) setResultsMounted(true);
+  useEffect(() => {
+    if (searching) return;
+    const unmount = setTimeout(() => setResultsMounted(false), fadeMs);
+    return () => clearTimeout(unmount);
+  }, [searching]);
   return (
     <div className={`search-cross-fade ${props.className ?? ''}`}>
       <div className={`fade-layer ${searching ? 'hidden' : 'shown'}`} inert={searching}>
         {props.body}
       </div>
-      <div
-        className={`fade-layer ${searching ? 'shown' : 'hidden'}`}
-        inert={!searching}
-        onTransitionEnd={(event) => {
-          if (!searching && event.target === event.currentTarget) setResultsMounted(false);
-        }}
-      >
+      <div className={`fade-layer ${searching ? 'shown' : 'hidden'}`} inert={!searching}>
         {(searching || resultsMounted) && props.results}
       </div>
     </div>

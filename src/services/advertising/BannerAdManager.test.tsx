@@ -82,7 +82,7 @@ describe('BannerAdManager', () => {
     expect(box.style).toMatchObject({ width: '320px', height: '50px' });
     const bordered = box.parentElement!;
     expect(bordered.className).toBe('hairline-top');
-    expect(bordered.style.getPropertyValue('--hairline-width')).toBe('0.5px');
+    expect(bordered.style.getPropertyValue('--thickness')).toBe('0.5');
     expect(bordered.style).toMatchObject({
       paddingTop: '16px',
       paddingBottom: '8px',

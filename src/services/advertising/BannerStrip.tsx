@@ -52,7 +52,7 @@ const safeArea: CSSProperties = {
 
 const bordered = {
   position: 'relative',
-  '--hairline-width': '0.5px',
+  '--thickness': 0.5,
   '--hairline-color': '#000',
   padding: '16px 0 8px',
   display: 'flex',

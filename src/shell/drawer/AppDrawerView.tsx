@@ -113,7 +113,9 @@ export function AppDrawerView(): ReactNode {
           >
             <span
               className="divider-line"
-              style={{ height: 0.4, background: cssColor(scheme.onBackground) }}
+              style={
+                { '--thickness': 0.4, background: cssColor(scheme.onBackground) } as CSSProperties
+              }
             />
           </div>
           {hasAboutScreen(definition) && (
@@ -148,7 +150,7 @@ function DrawerItem(props: {
       <li className="drawer-divider" style={{ height: item.height }}>
         <span
           className="divider-line"
-          style={{ height: item.thickness, marginInlineStart: item.indent }}
+          style={{ '--thickness': item.thickness, marginInlineStart: item.indent } as CSSProperties}
         />
       </li>
     );
