@@ -44,18 +44,30 @@ describe('font faces', () => {
       app: sampleApp,
       // The group's italic item style is drawn nowhere, so its face is not bundled.
       declared: ['Lato 700 normal', 'Roboto 300 normal'],
-      drawn: { '.app-bar-title': 'Roboto 300 normal', '.tile-title': 'Lato 700 normal' },
+      drawn: {
+        '.app-bar-title': 'Roboto 300 normal',
+        '.tile-title': 'Lato 700 normal',
+        // Text without a style of its own takes body text 2's face.
+        '.search-input': 'Roboto 300 normal',
+      },
     },
     {
       app: 'shell-faces',
       declared: ['Lato 300 normal', 'Lato 400 italic', 'Roboto 500 italic'],
-      drawn: { '.app-bar-title': 'Lato 300 normal', '.tile-title': 'Roboto 500 italic' },
+      drawn: {
+        '.app-bar-title': 'Lato 300 normal',
+        '.tile-title': 'Roboto 500 italic',
+        '.search-input': 'Lato 300 normal',
+      },
     },
   ])('$app bundles exactly its faces and draws each text in its own', async (c) => {
     const { page, close } = await openShell(browser(), c.app);
     await expect.poll(async () => (await fontFaces(page)).declared).toEqual(c.declared);
     for (const [selector, face] of Object.entries(c.drawn)) {
-      expect(await askedFace(page, selector)).toBe(face);
+      expect(await askedFace(page, selector), selector).toBe(face);
+    }
+    // The placeholder of the (hidden) search field is not drawn; the others are.
+    for (const face of new Set([c.drawn['.app-bar-title'], c.drawn['.tile-title']])) {
       await expect.poll(async () => (await fontFaces(page)).loaded).toContain(face);
     }
     await close();

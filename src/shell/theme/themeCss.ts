@@ -5,8 +5,10 @@ import { cssColor, withOpacity } from './color';
 import { onPrimarySurface } from './schemeColors';
 import type { TextStyle, Theme } from './themeTypes';
 
-/** Where the drawer and toolkit inherit from when a style leaves a field open. */
+/** The family of a style that names none. */
 export const defaultFontFamily = 'Roboto';
+/** The weight of a style that names none. */
+export const defaultFontWeight = 400;
 
 export function textStyleCss(style: TextStyle | null | undefined): CSSProperties {
   if (!style) return {};
@@ -24,6 +26,9 @@ export function textStyleCss(style: TextStyle | null | undefined): CSSProperties
 export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
   const scheme = theme.colorScheme;
   const onBar = onPrimarySurface(scheme);
+  // Text without a style of its own is drawn in body text 2, as the toolkit's is,
+  // so that it takes a face the build bundles.
+  const ambient = theme.textTheme.bodyText2;
   return {
     '--ion-background-color': cssColor(theme.scaffoldBackgroundColor),
     '--ion-text-color': cssColor(scheme.onBackground),
@@ -34,7 +39,8 @@ export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
     '--ion-item-background': 'transparent',
     '--ion-item-color': cssColor(scheme.onBackground),
     '--ion-border-color': cssColor(theme.dividerColor),
-    '--ion-font-family': `'${defaultFontFamily}', sans-serif`,
+    '--ion-font-family': `'${ambient.fontFamily ?? defaultFontFamily}', sans-serif`,
+    '--app-font-weight': String(ambient.fontWeight ?? defaultFontWeight),
     '--app-surface': cssColor(scheme.surface),
     '--app-on-surface': cssColor(scheme.onSurface),
     '--app-background': cssColor(scheme.background),

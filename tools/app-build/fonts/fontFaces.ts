@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { DefinitionData, TextStyleData } from '../../../src/app/definition/data.ts';
-import { defaultFontFamily } from '../../../src/shell/theme/themeCss.ts';
+import { defaultFontFamily, defaultFontWeight } from '../../../src/shell/theme/themeCss.ts';
 
 export type FontSlant = 'normal' | 'italic';
 
@@ -15,12 +15,9 @@ export interface FontFace {
   readonly slant: FontSlant;
 }
 
-/** The weight a style asks for when it leaves it open (the browser's normal). */
-const ambientWeight = 400;
-
 const faceOf = (style: TextStyleData, slant: FontSlant | null = style.fontStyle): FontFace => ({
   family: style.fontFamily ?? defaultFontFamily,
-  weight: style.fontWeight ?? ambientWeight,
+  weight: style.fontWeight ?? defaultFontWeight,
   slant: slant ?? 'normal',
 });
 
