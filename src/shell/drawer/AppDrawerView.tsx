@@ -53,8 +53,9 @@ export function AppDrawerView(): ReactNode {
       shown = false;
       markOpened();
     };
+    const didOpen = () => markOpened();
     element.addEventListener('ionWillOpen', willOpen);
-    element.addEventListener('ionDidOpen', () => markOpened());
+    element.addEventListener('ionDidOpen', didOpen);
     element.addEventListener('ionDidClose', didClose);
     navigation.setDrawerCloser(async () => {
       if (!shown) return false;
@@ -64,6 +65,7 @@ export function AppDrawerView(): ReactNode {
     });
     return () => {
       element.removeEventListener('ionWillOpen', willOpen);
+      element.removeEventListener('ionDidOpen', didOpen);
       element.removeEventListener('ionDidClose', didClose);
       navigation.setDrawerCloser(null);
     };
