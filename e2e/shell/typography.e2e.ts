@@ -144,8 +144,13 @@ describe('letter spacing of the type scale', () => {
     }
     await page.goBack();
     await openDrawer(page);
-    expect(await spacing(page, '.drawer-list', drawer(page))).toBe('0.15px'); // subtitle 1
+    expect(await spacing(page, '.drawer-list .drawer-tile > :last-child', drawer(page))).toBe(
+      '0.15px', // subtitle 1
+    );
     expect(await spacing(page, '.drawer-header > :first-child', drawer(page))).toBe('normal');
+    await page.goBack();
+    // A definition style without spacing of its own takes body text 2's, as the toolkit's texts do.
+    expect(await spacing(page, '.tile-title')).toBe('0.25px');
     await close();
   });
 });

@@ -41,6 +41,7 @@ export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
     '--ion-border-color': cssColor(theme.dividerColor),
     '--ion-font-family': `'${ambient.fontFamily ?? defaultFontFamily}', sans-serif`,
     '--app-font-weight': String(ambient.fontWeight ?? defaultFontWeight),
+    '--app-letter-spacing': `${ambient.letterSpacing ?? 0}px`,
     '--app-surface': cssColor(scheme.surface),
     '--app-on-surface': cssColor(scheme.onSurface),
     '--app-background': cssColor(scheme.background),
