@@ -2,13 +2,9 @@
 // on each screen, so every screen shows its own theme.
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from './color';
+import { defaultFontFamily, defaultFontWeight } from './fonts';
 import { onPrimarySurface } from './schemeColors';
 import type { TextStyle, Theme } from './themeTypes';
-
-/** The family of a style that names none. */
-export const defaultFontFamily = 'Roboto';
-/** The weight of a style that names none. */
-export const defaultFontWeight = 400;
 
 export function textStyleCss(style: TextStyle | null | undefined): CSSProperties {
   if (!style) return {};

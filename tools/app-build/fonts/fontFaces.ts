@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { DefinitionData, TextStyleData } from '../../../src/app/definition/data.ts';
-import { defaultFontFamily, defaultFontWeight } from '../../../src/shell/theme/themeCss.ts';
+import { defaultFontFamily, defaultFontWeight } from '../../../src/shell/theme/fonts.ts';
 
 export type FontSlant = 'normal' | 'italic';
 
