@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashClient } from './crashReporter';
-import { deferredCrashReporter } from './deferredCrashReporter';
+import { deferredCrashReporter, maxPendingReports } from './deferredCrashReporter';
 
 const options = { dsn: 'https://k@crash.example.invalid/1', release: 'r', sampleRate: 1 };
 
@@ -58,6 +58,31 @@ describe('deferred crash reporter', () => {
     reporter.configureScope('123456', {});
     reporter.captureException('after');
     expect(calls.slice(2)).toEqual(['scope 123456', 'capture after']);
+  });
+
+  it('keeps as many early reports as it says, whatever breadcrumbs came among them', async () => {
+    const captured: unknown[] = [];
+    let runLoad = () => {};
+    const reporter = deferredCrashReporter(
+      () =>
+        Promise.resolve(() => ({
+          captureException: (error: unknown) => captured.push(error),
+          configureScope: () => {},
+          recordNavigation: () => {},
+        })),
+      (run) => (runLoad = run),
+    );
+    const started = reporter.start(options, () => {});
+    reporter.recordNavigation(null, '/home');
+    for (let i = 0; i <= maxPendingReports; i++) {
+      reporter.captureException(i);
+      reporter.recordNavigation('/home', `/page${i}`);
+    }
+    runLoad();
+    await started;
+    // Early reports follow the app's scope, or a task after the start without one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(captured).toEqual(Array.from({ length: maxPendingReports }, (_, i) => i));
   });
 
   it('rejects its start when the client cannot be loaded', async () => {

@@ -2,8 +2,10 @@ import type { CrashClient, CrashReporter, CrashReporterOptions } from './crashRe
 
 type StartClient = (options: CrashReporterOptions) => CrashClient;
 
-// Reports and scope changes made before the client is loaded wait for it.
-const maxPending = 1000;
+// Up to 1000 reports made before the client is loaded wait for it, and as many
+// scope changes and breadcrumbs besides: those never take a report's place.
+export const maxPendingReports = 1000;
+const maxPendingOthers = 1000;
 
 /** Runs `run` once the page has loaded and the main thread is idle. */
 function whenIdleAfterLoad(run: () => void): void {
@@ -37,7 +39,8 @@ export function deferredCrashReporter(
     reports.splice(0).forEach((report) => report(started));
   };
   const keep = (queue: typeof reports, call: (started: CrashClient) => void) => {
-    if (queue.length < maxPending) queue.push(call);
+    const cap = queue === reports ? maxPendingReports : maxPendingOthers;
+    if (queue.length < cap) queue.push(call);
   };
   return {
     start(options, appRunner) {
