@@ -13,6 +13,7 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import './shell/shell.css';
 import './shell/progress/progress.css';
 import './search/ui/search.css';
+import './shell/wideScreen.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
@@ -36,7 +37,12 @@ async function resolveDefinition(): Promise<AppDefinition> {
   const definition = buildDefinition();
   if (!__TEST_PLATFORMS__) return definition;
   const { withTestAppBarActions } = await import('./testing/testAppBarActions');
-  return withTestAppBarActions(definition, window.location.search, (window.__platformCalls ??= []));
+  const { withFailingScreens } = await import('./testing/testFailingScreens');
+  const search = window.location.search;
+  return withFailingScreens(
+    withTestAppBarActions(definition, search, (window.__platformCalls ??= [])),
+    search,
+  );
 }
 
 const platform = await resolvePlatform();
@@ -62,6 +68,10 @@ try {
         registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
           window,
           log: platform.log,
+          onUpdateReady: (apply) =>
+            void import('./app/updateNotice/UpdateNotice').then((notice) =>
+              notice.showUpdateNotice(document, apply),
+            ),
         });
       }
     },
