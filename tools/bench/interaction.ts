@@ -102,30 +102,41 @@ async function openSettled(browser: Browser, url: string, target: TapTarget) {
     { timeout: 120_000, polling: 250 },
   );
   await networkQuiet(1_000, 20_000);
-  await page.evaluate(
-    () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })),
-  );
+  await mainThreadIdle(page);
   return { context, page };
 }
 
-async function measureTap(browser: Browser, url: string, target: TapTarget): Promise<TapSample> {
+const mainThreadIdle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
+
+export interface TapRun {
+  readonly tap: TapSample;
+  /** Whether the next screen was an interstitial. */
+  readonly adShown: boolean;
+}
+
+async function measureTap(browser: Browser, url: string, target: TapTarget): Promise<TapRun> {
   const { context, page } = await openSettled(browser, url, target);
   try {
-    await target.control(page).tap();
+    // A bare touch where the control is, without the checks a locator's tap runs in the page
+    // first, so that the main thread is as idle as a user's would be.
+    const box = await target.control(page).boundingBox();
+    if (!box) throw new Error(`${target.label}: the control to tap is not on screen`);
+    await mainThreadIdle(page);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const reported = await page
       .waitForFunction(firstInteraction, undefined, { timeout: 3_000, polling: 100 })
       // The interaction's later events (pointerup, click) may be reported a paint later.
       .then(() => page.waitForTimeout(1_000))
       .then(() => page.evaluate(firstInteraction))
       .catch(() => undefined);
-    return (
-      reported ?? {
-        durationMs: shortestReportedMs,
-        inputDelayMs: 0,
-        processingMs: 0,
-        presentationMs: 0,
-      }
-    );
+    const tap = reported ?? {
+      durationMs: shortestReportedMs,
+      inputDelayMs: 0,
+      processingMs: 0,
+      presentationMs: 0,
+    };
+    return { tap, adShown: await page.getByRole('button', { name: 'Close ad' }).isVisible() };
   } finally {
     await context.close();
   }
@@ -214,10 +225,12 @@ const conditions = `CPU ${mobileProfile.cpuSlowdown}x slower, network not thrott
 
 function tapRow(
   label: string,
-  samples: readonly TapSample[],
-  baseline: readonly TapSample[],
+  runs: readonly TapRun[],
+  baselineRuns: readonly TapRun[],
   goalMs: number | null,
 ): string[] {
+  const samples = runs.map((run) => run.tap);
+  const baseline = baselineRuns.map((run) => run.tap);
   const med = (pick: (s: TapSample) => number, of = samples) => median(of.map(pick));
   const duration = med((s) => s.durationMs);
   return [
@@ -256,9 +269,16 @@ export const tapSection: BenchSection = {
     ];
     const header = ['', 'median', 'input delay', 'handlers', 'to paint', 'worst', 'ratio', 'goal'];
     const rows = [header, tapRow(starterNavigationBaseline.label, baseline, baseline, null)];
+    const notes: string[] = [];
     for (const { app, goalMs } of targets) {
-      const samples = await repeat(runs, 'tap', dashboardTarget(app), measureTap);
-      rows.push(tapRow(app.label, samples, baseline, goalMs));
+      const measured = await repeat(runs, 'tap', dashboardTarget(app), measureTap);
+      rows.push(tapRow(app.label, measured, baseline, goalMs));
+      const ads = measured.filter((run) => run.adShown).length;
+      if (ads > 0) {
+        notes.push(
+          `note: on the ${app.label} the next screen was an interstitial in ${ads} of ${runs} runs.`,
+        );
+      }
     }
     return [
       `Tap on the first dashboard tile (in the baseline, its one button) to the next paint: ` +
@@ -267,6 +287,7 @@ export const tapSection: BenchSection = {
         `against ${starterNavigationBaseline.label}. Under 16 ms Chromium reports nothing and ` +
         '16 ms is shown.',
       ...formatTable(rows, '  '),
+      ...notes,
     ].join('\n');
   },
 };
