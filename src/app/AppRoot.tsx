@@ -8,6 +8,8 @@ import { buildRouteTable } from '../shell/navigation/routeTable';
 import { ScreenStack } from '../shell/navigation/ScreenStack';
 import { routeObserver } from '../shell/navigation/StackNavigation';
 import { ShellNavigationScope } from '../shell/navigation/StackNavigation';
+import { SnackBarController, SnackBarScope } from '../shell/snackBar/SnackBarController';
+import { SnackBarHost } from '../shell/snackBar/SnackBarHost';
 import { ActivityScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
 import type { ActivityEntry, AppDefinition } from './definition/records';
@@ -51,21 +53,25 @@ function RuntimeApp(): ReactNode {
     </ScreenErrorBoundary>
   ));
   const [drawer] = useState(() => new DrawerHost());
+  const [snackBars] = useState(() => new SnackBarController());
   return (
     <IonApp>
-      <DrawerHostScope.Provider value={drawer}>
-        <ScreenStack
-          routes={routes}
-          initialRoute={definition.initialRoute}
-          buildScreen={buildScreen}
-          wrapPage={wrapPage}
-          observers={observers}
-          animated
-        >
-          <DeferredDrawer host={drawer} />
-          <PhoneBackButton />
-        </ScreenStack>
-      </DrawerHostScope.Provider>
+      <SnackBarScope.Provider value={snackBars}>
+        <DrawerHostScope.Provider value={drawer}>
+          <ScreenStack
+            routes={routes}
+            initialRoute={definition.initialRoute}
+            buildScreen={buildScreen}
+            wrapPage={wrapPage}
+            observers={observers}
+            animated
+          >
+            <DeferredDrawer host={drawer} />
+            <PhoneBackButton />
+          </ScreenStack>
+        </DrawerHostScope.Provider>
+        <SnackBarHost controller={snackBars} />
+      </SnackBarScope.Provider>
     </IonApp>
   );
 }
