@@ -24,7 +24,7 @@ const seekLabelPattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
 /** The seek bar's label of a standard duration text: 03:25 under an hour, 1:02:03 from one on. */
 export function seekLabelOf(standardText: string): string {
   const match = seekLabelPattern.exec(standardText);
-  if (match) return match[1];
+  if (match?.[1] !== undefined) return match[1];
   const dot = standardText.lastIndexOf('.');
   return dot < 0 ? standardText : standardText.slice(0, dot);
 }

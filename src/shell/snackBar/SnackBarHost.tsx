@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type PointerEvent, type ReactNode } from 'react';
 import { useSelector } from '../../state/bindings';
 import type { SnackBar, SnackBarController } from './SnackBarController';
 import './snackBar.css';
@@ -30,14 +30,14 @@ function SnackBarView(props: {
   readonly onDismiss: () => void;
 }): ReactNode {
   const { snackBar } = props;
-  const start = useRef<number | null>(null);
+  const [start, setStart] = useState<number | null>(null);
   const [offset, setOffset] = useState(0);
 
   const drag = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
+    if (start !== null) setOffset(Math.max(0, event.clientY - start));
   };
   const release = () => {
-    start.current = null;
+    setStart(null);
     if (offset > dismissDistancePx) props.onDismiss();
     else setOffset(0);
   };
@@ -49,10 +49,10 @@ function SnackBarView(props: {
       style={{
         background: snackBar.look?.background,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-        transition: start.current === null ? undefined : 'none',
+        transition: start === null ? undefined : 'none',
       }}
       onPointerDown={(event) => {
-        start.current = event.clientY;
+        setStart(event.clientY);
         event.currentTarget.setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={drag}
