@@ -88,7 +88,7 @@ describe('sleep timer', () => {
   it.each([
     {
       how: 'a tap',
-      end: (t: ReturnType<typeof setUp>) =>
+      end: () =>
         fireEvent.click(screen.getByRole('button', { name: /^Sleep timer 0 min : 0 sec/ })),
     },
     {
