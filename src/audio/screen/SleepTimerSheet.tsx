@@ -1,5 +1,6 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { Color } from '../../app/definition/records';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { themedOverlayStyle } from './themedOverlay';
 
@@ -12,6 +13,12 @@ const columns = [
 ] as const;
 
 type Wheel = readonly [number, number, number];
+
+// The wheel fades its outer rows into the sheet's own colour.
+const fadeInto = (color: Color): CSSProperties =>
+  ({
+    '--fade-background-rgb': `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`,
+  }) as CSSProperties;
 
 /** The bottom sheet of the sleep timer: hours, minutes and seconds from zero. */
 export function SleepTimerSheet(props: {
@@ -40,7 +47,8 @@ export function SleepTimerSheet(props: {
       aria-label="Sleep timer"
     >
       <div className="sleep-sheet-body">
-        <IonPicker className="sleep-sheet-picker">
+        <h2 className="sleep-sheet-title">Sleep timer</h2>
+        <IonPicker className="sleep-sheet-picker" style={fadeInto(theme.colorScheme.background)}>
           {columns.map((column, index) => (
             <IonPickerColumn
               key={column.unit}
