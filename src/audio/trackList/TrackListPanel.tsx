@@ -39,9 +39,13 @@ export function TrackListPanel(props: { readonly panel: ListPanelAnimation }): R
   // The row's colours follow its highlight, not the text style.
   const rowFont = { ...textStyleCss(ThemeScope.useScoped().textTheme.subtitle1), color: undefined };
 
+  // The initial offset applies once the list is first laid out, when it first opens.
+  const offsetApplied = useRef(false);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = trackRowHeight;
-  }, []);
+    if (offsetApplied.current || status === 'dismissed' || list.current === null) return;
+    list.current.scrollTop = trackRowHeight;
+    offsetApplied.current = true;
+  }, [status]);
 
   const open = status === 'forward' || status === 'completed';
   return (
