@@ -4,6 +4,7 @@ import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
 import { fetchHttpClient } from './http';
+import { servedPackagedAssets } from './packagedAssets';
 import { workerId3Reader } from './id3/id3Reader';
 import { mediaSessionFor } from './mediaSession';
 import type { Platform } from './platform';
@@ -33,6 +34,7 @@ export async function createPlatform(): Promise<Platform> {
     createAudioEngine: () =>
       import('./audioEngine/htmlAudioEngine').then((engine) => new engine.HtmlAudioEngine()),
     id3Reader: workerId3Reader(),
+    assets: servedPackagedAssets(),
     temporaryDirectory:
       kind === 'web' ? originPrivateTemporaryDirectory() : capacitorTemporaryDirectory(),
     // No native device-sound plugin yet: every platform takes the failure path.

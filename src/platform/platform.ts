@@ -9,6 +9,7 @@ import type { DeviceSoundService, PermissionService } from './deviceSounds';
 import type { HttpClientFactory } from './http';
 import type { Id3Reader } from './id3/id3Reader';
 import type { MediaSessionService } from './mediaSession';
+import type { PackagedAssets } from './packagedAssets';
 import type { PlatformKind } from './platformKind';
 import type { TemporaryDirectory } from './tempDirectory';
 import type { TrackingAuthorization } from './trackingAuthorization';
@@ -31,6 +32,7 @@ export interface Platform {
   /** A new engine for each audio session; its code loads at the first one. */
   createAudioEngine<Tag>(): Promise<AudioEngine<Tag>>;
   readonly id3Reader: Id3Reader;
+  readonly assets: PackagedAssets;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly deviceSounds: DeviceSoundService;
   readonly permissions: PermissionService;

@@ -5,6 +5,7 @@ import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
 import { fetchHttpClient } from '../platform/http';
+import { servedPackagedAssets } from '../platform/packagedAssets';
 import { workerId3Reader } from '../platform/id3/id3Reader';
 import type { Platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/platformKind';
@@ -117,6 +118,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
     mediaSession: commandableMediaSession(),
     createAudioEngine: async () => new HtmlAudioEngine(),
     id3Reader: workerId3Reader(),
+    assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),
     deviceSounds: fakeDeviceSounds(options.deviceSounds ?? 'set', options.sdkLevel ?? 33, record),
     permissions: fakePermissions(record),

@@ -13,6 +13,8 @@ import {
   trackPath,
   writeAppFolder,
 } from '../definition/testFixture.ts';
+import { musicIconAsset } from '../../src/audio/artwork/artworkFiles.ts';
+import { musicIconPng } from './musicIcon.ts';
 import { isHtml } from './packagedFiles.ts';
 import { transformPackagedHtml } from './packagedHtml.ts';
 import { appDefinitionPlugin } from './plugin.ts';
@@ -83,7 +85,8 @@ describe('vite build', () => {
     const runtimeAssets = listFiles(path.join(repository, 'assets')).map((f) => `assets/${f}`);
     const expected = [...Object.keys(baseFiles()), ...runtimeAssets].sort();
     const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'packaged-assets.json'), 'utf8'));
-    expect(manifest).toEqual(expected);
+    expect(manifest).toEqual([...expected, musicIconAsset].sort());
+    expect(fs.readFileSync(path.join(outDir, musicIconAsset))).toEqual(musicIconPng());
     for (const assetPath of expected) {
       const source = assetPath.startsWith('assets/') ? repository : appDir;
       const bytes = fs.readFileSync(path.join(source, assetPath));
@@ -209,7 +212,11 @@ describe('dev server', () => {
     expect(await (await get('packaged-assets.json')).json()).toEqual([
       'assets/error.html',
       ...Object.keys(baseFiles()).sort(),
+      musicIconAsset,
     ]);
+    const icon = await get(musicIconAsset);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await icon.arrayBuffer())).toEqual(musicIconPng());
   });
 
   it('serves the web app manifest and its icons', async () => {

@@ -19,6 +19,7 @@ import {
   manifestFileName,
   readPackagedFile,
 } from './packagedFiles.ts';
+import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
@@ -39,6 +40,8 @@ interface AppState {
   readonly definition: ValidationResult;
   /** Listed whatever the definition's state, so that the dev server goes on serving. */
   readonly files: readonly PackagedFile[];
+  /** The runtime's packaged files that the build draws (the music icon). */
+  readonly drawn: readonly { fileName: string; source: Buffer }[];
   /** The manifest and icons, drawn when first asked for; none for a faulty definition. */
   readonly webApp: () => readonly WebAppFile[];
 }
@@ -56,6 +59,7 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     return (state = {
       definition,
       files: listPackagedFiles(appDir, runtimeAssetsDir),
+      drawn: drawnPackagedFiles(),
       webApp: () => (webApp ??= definition.data ? webAppFiles(definition.data) : []),
     });
   };
@@ -95,7 +99,7 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       if (!data) return this.error(problems(app) ?? '');
       return [
         `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`,
-        `export const packagedAssets = ${JSON.stringify(app.files.map((f) => f.assetPath))};`,
+        `export const packagedAssets = ${JSON.stringify(packagedPaths(app))};`,
       ].join('\n');
     },
 
@@ -110,10 +114,13 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       async handler(_options, bundle) {
         const app = current();
         if (!app.definition.data) return this.error(problems(app) ?? '');
-        const { files } = app;
         const emitted = [
-          ...files.map((file) => ({ fileName: file.assetPath, source: readPackagedFile(file) })),
-          { fileName: manifestFileName, source: manifestOf(files) },
+          ...app.files.map((file) => ({
+            fileName: file.assetPath,
+            source: readPackagedFile(file),
+          })),
+          ...app.drawn,
+          { fileName: manifestFileName, source: manifestOf(app) },
           ...app.webApp(),
         ];
         for (const { fileName, source } of emitted)
@@ -126,10 +133,13 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     configureServer(server) {
       server.middlewares.use(
         packagedFilesMiddleware(server.config.base, (assetPath) => {
-          const { files, webApp } = current();
-          if (assetPath === manifestFileName) return Buffer.from(manifestOf(files));
+          const app = current();
+          const { files, webApp } = app;
+          if (assetPath === manifestFileName) return Buffer.from(manifestOf(app));
           const file = files.find((f) => f.assetPath === assetPath);
           if (file) return isHtml(assetPath) ? readPackagedFile(file) : file.source;
+          const drawn = app.drawn.find((f) => f.fileName === assetPath);
+          if (drawn) return drawn.source;
           const webAppFile = webApp().find((f) => f.fileName === assetPath);
           return webAppFile && Buffer.from(webAppFile.source);
         }),
@@ -184,12 +194,11 @@ function builtManifest(outDir: string): Set<string> | undefined {
   ]);
 }
 
-const manifestOf = (files: readonly PackagedFile[]) =>
-  JSON.stringify(
-    files.map((f) => f.assetPath),
-    null,
-    2,
-  );
+/** Every packaged file's asset path, sorted. */
+const packagedPaths = ({ files, drawn }: AppState): string[] =>
+  [...files.map((f) => f.assetPath), ...drawn.map((f) => f.fileName)].sort();
+
+const manifestOf = (app: AppState) => JSON.stringify(packagedPaths(app), null, 2);
 
 /**
  * Serves `/<asset path>` for every asset path that `find` knows: the bytes, or the file
