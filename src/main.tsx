@@ -39,6 +39,11 @@ async function resolveDefinition(): Promise<AppDefinition> {
   return withTestAppBarActions(definition, window.location.search, (window.__platformCalls ??= []));
 }
 
+if (__TEST_PLATFORMS__) {
+  const { countRenders } = await import('./audio/screen/renderCounts');
+  window.__renderCounts = countRenders();
+}
+
 const platform = await resolvePlatform();
 // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
 setupIonicReact({

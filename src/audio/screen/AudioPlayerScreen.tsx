@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { copyWith } from '../../app/definition/copyWith';
 import type { AudioPlayerActivity, TrackList } from '../../app/definition/records';
@@ -6,34 +6,25 @@ import { definitionOf } from '../../app/definitionScope';
 import { setDeviceSound, type _RingtoneKind } from '../../services/deviceSounds/setDeviceSound';
 import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { themeOf } from '../../shell/frame/screenTheme';
-import { CurrentRouteScope } from '../../shell/navigation/CurrentRouteState';
 import { SnackBarScope } from '../../shell/snackBar/SnackBarController';
 import { errorSnackBarLook } from '../../shell/snackBar/snackBarLooks';
 import { useSelector } from '../../state/bindings';
 import type { AudioPlayerControl } from '../controller/AudioPlayerActions';
-import type { Platform } from '../../platform/platform';
-import type { CurrentRouteController } from '../../shell/navigation/CurrentRouteState';
+import { useAudioPlayerController } from '../controller/useAudioPlayerController';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerScope } from './PlayerControllerScope';
 import { SetAsPopover, setAsAction, setAsEntries, setAsMenuLabel } from './SetAsAction';
 import './player.css';
 
-export type PlayerControllerFactory = (
-  owner: CurrentRouteController,
-  route: string,
-  platform: Platform,
-) => AudioPlayerControl;
-
 /**
  * An audio player inside the activity frame. Its controller lives as long as the
  * screen (and its track list); closing it leaves the session playing.
  */
-export function AudioPlayerScreen(props: {
-  readonly activity: AudioPlayerActivity;
-  readonly createController: PlayerControllerFactory;
-}): ReactNode {
+export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivity }): ReactNode {
   // A new track list makes a new controller.
-  return <ControlledPlayer key={trackListKey(props.activity.trackList)} {...props} />;
+  return (
+    <ControlledPlayer key={trackListKey(props.activity.trackList)} activity={props.activity} />
+  );
 }
 
 const trackListKeys = new WeakMap<TrackList, number>();
@@ -45,19 +36,9 @@ const trackListKey = (trackList: TrackList): number => {
   return lastTrackListKey;
 };
 
-function ControlledPlayer(props: {
-  readonly activity: AudioPlayerActivity;
-  readonly createController: PlayerControllerFactory;
-}): ReactNode {
-  const { activity } = props;
-  const owner = CurrentRouteScope.useScoped();
-  const { platform } = AppServicesScope.useScoped();
-  const [controller] = useState(() => props.createController(owner, activity.route, platform));
-  useEffect(() => {
-    void controller.loadTracks(activity.trackList);
-    return () => controller.close();
-  }, [controller, activity.trackList]);
-  return <FramedPlayer activity={activity} controller={controller} />;
+function ControlledPlayer(props: { readonly activity: AudioPlayerActivity }): ReactNode {
+  const controller = useAudioPlayerController(props.activity);
+  return <FramedPlayer activity={props.activity} controller={controller} />;
 }
 
 function FramedPlayer(props: {
