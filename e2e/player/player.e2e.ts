@@ -214,11 +214,7 @@ describe('sleep timer', () => {
     const column = (name: string) => sheet.locator(`ion-picker-column[aria-label="${name}"]`);
     await column('hours').locator('ion-picker-column-option').nth(1).click();
     await page.waitForTimeout(400);
-    for (let i = 0; i < 5; i++) {
-      await column('minutes').focus();
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(150);
-    }
+    await column('minutes').locator('ion-picker-column-option').nth(5).click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: 'Ok' }).click();
     const running = control(page, /^Sleep timer 1 hours/);

@@ -1,5 +1,5 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../app/definition/records';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { themedOverlayStyle } from './themedOverlay';
@@ -31,11 +31,13 @@ export function SleepTimerSheet(props: {
   const theme = ThemeScope.useScoped();
   const [wheel, setWheel] = useState<Wheel>([0, 0, 0]);
 
-  const turn = (column: number, value: number) => {
-    const next = wheel.map((v, i) => (i === column ? value : v)) as unknown as Wheel;
-    setWheel(next);
-    props.onChange(next.reduce((sum, v, i) => sum + v * (columns[i]?.ms ?? 0), 0));
-  };
+  // The toolkit may keep the first handler it was given: turn from the latest wheel.
+  const turn = (column: number, value: number) =>
+    setWheel((current) => current.map((v, i) => (i === column ? value : v)) as unknown as Wheel);
+  const { onChange } = props;
+  useEffect(() => {
+    onChange(wheel.reduce((sum, v, i) => sum + v * (columns[i]?.ms ?? 0), 0));
+  }, [wheel, onChange]);
 
   return (
     <IonModal
