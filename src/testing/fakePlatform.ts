@@ -33,6 +33,8 @@ export interface FakePlatformOptions {
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
   readonly deviceSounds?: FakeDeviceSoundOutcome;
+  /** "error": no audio engine can be made, so every media-session start fails. */
+  readonly audioEngine?: 'ok' | 'error';
 }
 
 export function platformFromQuery(search: string): Platform | null {
@@ -48,6 +50,7 @@ export function platformFromQuery(search: string): Platform | null {
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
+    audioEngine: query.get('audioEngine') ?? undefined,
   } as FakePlatformOptions;
   return fakePlatform(options, (window.__platformCalls = []));
 }
@@ -116,7 +119,10 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
     openHttpClient: () => fetchHttpClient(),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
-    createAudioEngine: async () => new HtmlAudioEngine(),
+    createAudioEngine: async () => {
+      if (options.audioEngine === 'error') throw new Error('no audio engine');
+      return new HtmlAudioEngine();
+    },
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),
