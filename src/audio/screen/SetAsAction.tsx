@@ -77,6 +77,9 @@ export function SetAsPopover(props: {
       side="bottom"
       alignment="end"
       arrow={false}
+      // The toolkit marks its overlay modal, which only a dialog may be.
+      role="dialog"
+      aria-label={setAsMenuLabel}
       isOpen={props.anchor !== null}
       onDidDismiss={props.onClosed}
     >

@@ -58,6 +58,9 @@ export function SpeedMenu(): ReactNode {
         side="top"
         alignment="start"
         arrow={false}
+        // The toolkit marks its overlay modal, which only a dialog may be.
+        role="dialog"
+        aria-label="Playback speed"
         isOpen={anchor !== null}
         onDidDismiss={() => setAnchor(null)}
       >
