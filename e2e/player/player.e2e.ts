@@ -1,6 +1,6 @@
 // The player screen on the sample's players with real playback in Chromium.
 import { expect, it, describe } from 'vitest';
-import { sharedBrowser } from '../shell/shell.ts';
+import { definitionOf, expectTopScreen, sharedBrowser, topScreen } from '../shell/shell.ts';
 import {
   control,
   openPlayer,
@@ -226,6 +226,37 @@ describe('sleep timer', () => {
       .toBe('1 hours : 4 min : 59 sec');
     await running.click();
     expect(await control(page, 'Sleep timer').textContent()).toBe('Sleep timer');
+    await close();
+  });
+});
+
+describe('leaving and coming back', () => {
+  it('playback goes on; a sleep timer left running is cancelled with the screen', async () => {
+    const { page, errors, close } = await openPlayer(browser(), sample.app, sample.eleven);
+    await startPlaying(page);
+    await control(page, 'Sleep timer').click();
+    const sheet = page.locator('ion-modal.sleep-sheet');
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor();
+    await page.waitForTimeout(300);
+    await sheet
+      .locator('ion-picker-column[aria-label="seconds"] ion-picker-column-option')
+      .nth(2)
+      .click();
+    await page.waitForTimeout(400);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await control(page, /^Sleep timer 0 min : [12] sec/).waitFor();
+    await page.locator('.app-bar').last().getByRole('button', { name: 'Back' }).click();
+    await expectTopScreen(page, definitionOf(sample.app).initialRoute);
+    await page.waitForTimeout(4000);
+
+    await topScreen(page)
+      .getByRole('button', { name: 'Fell Top Soundscapes', exact: true })
+      .click();
+    await expectTopScreen(page, sample.eleven);
+    await control(page, 'Pause').waitFor({ timeout: 5000 });
+    expect(await positionMoves(page)).toBe(true);
+    expect(await control(page, 'Sleep timer').textContent()).toBe('Sleep timer');
+    expect(errors).toEqual([]);
     await close();
   });
 });

@@ -168,6 +168,24 @@ describe('looks', () => {
     await close();
   });
 
+  it.each([
+    { name: 'player-snack-bar-error', outcome: 'notSet' },
+    { name: 'player-snack-bar', outcome: 'set' },
+  ])('$name at phone size', async ({ name, outcome }) => {
+    const { page, close } = await openPlayer(browser(), sample.app, sample.five, {
+      query: { deviceSounds: outcome },
+    });
+    await page.locator('.app-bar').last().getByRole('button', { name: 'Set as...' }).click();
+    await page
+      .locator('ion-popover.set-as-menu')
+      .getByRole('menuitem', { name: 'Set as alarm' })
+      .click();
+    await page.locator('[data-snack-bar]').waitFor();
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, name);
+    await close();
+  });
+
   it('on a wide screen the player keeps a phone’s width and its controls together', async () => {
     const { page, close } = await openPlayer(browser(), sample.app, sample.five, {
       viewport: { width: 1280, height: 800 },
