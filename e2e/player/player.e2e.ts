@@ -3,6 +3,7 @@ import { expect, it, describe } from 'vitest';
 import { definitionOf, expectTopScreen, sharedBrowser, topScreen } from '../shell/shell.ts';
 import {
   control,
+  light,
   openPlayer,
   openTrackList,
   player,
@@ -65,6 +66,13 @@ describe('playing', () => {
     expect(await control(page, 'Previous track').isEnabled()).toBe(true);
     expect(await positionMoves(page)).toBe(true);
     expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('a track of 1 h 2 min 3 s shows 1:02:03 remaining at its start', async () => {
+    const { page, close } = await openPlayer(browser(), light.app, light.long);
+    await control(page, 'Play').click();
+    await expect.poll(() => seekLabels(page), { timeout: 10_000 }).toEqual(['00:00', '1:02:03']);
     await close();
   });
 

@@ -25,6 +25,8 @@ export const light = {
   alarmOnly: '/audioplayer_1700000501_0000000011',
   /** One track; ringtone only. */
   ringtoneOnly: '/audioplayer_1700000502_0000000011',
+  /** One track whose header gives it 1 h 2 min 3 s (it holds two seconds of sound). */
+  long: '/audioplayer_1700000503_0000000011',
 } as const;
 
 /** Opens the app and then the player of `route` from its dashboard tile. */
