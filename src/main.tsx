@@ -36,7 +36,12 @@ async function resolveDefinition(): Promise<AppDefinition> {
   const definition = buildDefinition();
   if (!__TEST_PLATFORMS__) return definition;
   const { withTestAppBarActions } = await import('./testing/testAppBarActions');
-  return withTestAppBarActions(definition, window.location.search, (window.__platformCalls ??= []));
+  const { withFailingScreens } = await import('./testing/testFailingScreens');
+  const search = window.location.search;
+  return withFailingScreens(
+    withTestAppBarActions(definition, search, (window.__platformCalls ??= [])),
+    search,
+  );
 }
 
 if (__TEST_PLATFORMS__) {

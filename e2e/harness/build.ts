@@ -24,10 +24,15 @@ const builds = new Map<string, Promise<BuiltApp>>();
 // The config reads APP_DIR from the environment, so builds must not overlap.
 let lastBuild: Promise<unknown> = Promise.resolve();
 
+/** Where `buildApp` puts the build of the app called `name`. */
+export function builtAppDir(name: string, mode: BuildMode, outRoot = '.e2e-build'): string {
+  return path.resolve(repoRoot, outRoot, name, mode);
+}
+
 export function buildApp(appDir: string, { mode, outRoot }: BuildOptions): Promise<BuiltApp> {
   const absoluteAppDir = path.resolve(repoRoot, appDir);
   const name = path.basename(absoluteAppDir);
-  const outDir = path.resolve(repoRoot, outRoot ?? '.e2e-build', name, mode);
+  const outDir = builtAppDir(name, mode, outRoot);
   const key = `${absoluteAppDir}\0${mode}\0${outDir}`;
   const cached = builds.get(key);
   if (cached) return cached;

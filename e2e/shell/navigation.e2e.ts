@@ -90,7 +90,7 @@ describe('opening screens', () => {
     await close();
   });
 
-  it('opening the same activity twice pushes two screens', async () => {
+  it('opening the same activity again while it is being opened pushes one screen', async () => {
     const { page, close } = await openShell(browser(), 'light-scheme');
     const route = definitionOf('light-scheme').activities[1]?.route ?? '';
     await tile(page, 'Harbour Walk').evaluate((button: HTMLElement) => {
@@ -98,9 +98,7 @@ describe('opening screens', () => {
       button.click();
     });
     await expectTopScreen(page, route);
-    expect(await callsStartingWith(page, navigationEvent)).toHaveLength(2);
-    await page.goBack();
-    await expectTopScreen(page, route);
+    expect(await callsStartingWith(page, navigationEvent)).toHaveLength(1);
     await page.goBack();
     await expectTopScreen(page, definitionOf('light-scheme').initialRoute);
     await close();

@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeferredDrawer, DrawerHost, DrawerHostScope } from '../shell/drawer/DrawerHost';
-import { ScreenErrorBoundary } from '../shell/frame/ScreenErrorBoundary';
+import { FailureBoundary } from '../shell/failure/FailureBoundary';
+import { ScreenFailed } from '../shell/failure/ScreenFailed';
 import { listenToBackButton } from '../shell/navigation/androidBackButton';
 import { CurrentRouteController, CurrentRouteScope } from '../shell/navigation/CurrentRouteState';
 import { buildRouteTable } from '../shell/navigation/routeTable';
@@ -48,9 +49,12 @@ function RuntimeApp(): ReactNode {
     },
   ]);
   const [wrapPage] = useState(() => (page: ReactNode) => (
-    <ScreenErrorBoundary report={(error) => platform.crashReporter.captureException(error)}>
+    <FailureBoundary
+      report={(error) => platform.crashReporter.captureException(error)}
+      fallback={(retry) => <ScreenFailed retry={retry} />}
+    >
       {page}
-    </ScreenErrorBoundary>
+    </FailureBoundary>
   ));
   const [drawer] = useState(() => new DrawerHost());
   const [snackBars] = useState(() => new SnackBarController());

@@ -1,4 +1,5 @@
 import { adsSdkFor } from './adsSdkFor';
+import { loadChunk } from './chunkLoading';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
@@ -26,13 +27,15 @@ export async function createPlatform(): Promise<Platform> {
     ads: await adsSdkFor(kind),
     analytics: null,
     crashReporter: deferredCrashReporter(() =>
-      import('./sentryClient').then((client) => client.startSentryClient),
+      loadChunk(() => import('./sentryClient')).then((client) => client.startSentryClient),
     ),
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
     mediaSession: mediaSessionFor(navigator),
     createAudioEngine: () =>
-      import('./audioEngine/htmlAudioEngine').then((engine) => new engine.HtmlAudioEngine()),
+      loadChunk(() => import('./audioEngine/htmlAudioEngine')).then(
+        (engine) => new engine.HtmlAudioEngine(),
+      ),
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory:

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashClient } from './crashReporter';
-import { deferredCrashReporter } from './deferredCrashReporter';
+import { deferredCrashReporter, maxPendingReports } from './deferredCrashReporter';
 
 const options = { dsn: 'https://k@crash.example.invalid/1', release: 'r', sampleRate: 1 };
 
@@ -27,6 +27,29 @@ describe('deferred crash reporter', () => {
     await started;
     reporter.configureScope('123456', {});
     expect(calls).toEqual(['navigation /home', 'capture early', 'scope 123456']);
+  });
+
+  it('keeps as many early reports as it says, whatever breadcrumbs came among them', async () => {
+    const captured: unknown[] = [];
+    let runLoad = () => {};
+    const reporter = deferredCrashReporter(
+      () =>
+        Promise.resolve(() => ({
+          captureException: (error: unknown) => captured.push(error),
+          configureScope: () => {},
+          recordNavigation: () => {},
+        })),
+      (run) => (runLoad = run),
+    );
+    const started = reporter.start(options, () => {});
+    reporter.recordNavigation(null, '/home');
+    for (let i = 0; i <= maxPendingReports; i++) {
+      reporter.captureException(i);
+      reporter.recordNavigation('/home', `/page${i}`);
+    }
+    runLoad();
+    await started;
+    expect(captured).toEqual(Array.from({ length: maxPendingReports }, (_, i) => i));
   });
 
   it('rejects its start when the client cannot be loaded', async () => {

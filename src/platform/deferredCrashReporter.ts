@@ -2,8 +2,10 @@ import type { CrashClient, CrashReporter, CrashReporterOptions } from './crashRe
 
 type StartClient = (options: CrashReporterOptions) => CrashClient;
 
-// Reports and scope changes made before the client is loaded wait for it.
-const maxPending = 1000;
+// Up to 1000 reports made before the client is loaded wait for it, and as many
+// scope changes and breadcrumbs besides: those never take a report's place.
+export const maxPendingReports = 1000;
+const maxPendingOthers = 1000;
 
 /** Runs `run` once the page has loaded and the main thread is idle. */
 function whenIdleAfterLoad(run: () => void): void {
@@ -26,9 +28,12 @@ export function deferredCrashReporter(
 ): CrashReporter {
   let client: CrashClient | null = null;
   const pending: ((started: CrashClient) => void)[] = [];
-  const call = (report: (started: CrashClient) => void) => {
-    if (client) report(client);
-    else if (pending.length < maxPending) pending.push(report);
+  const counts = { report: 0, other: 0 };
+  const call = (kind: 'report' | 'other', report: (started: CrashClient) => void) => {
+    if (client) return report(client);
+    if (counts[kind] >= (kind === 'report' ? maxPendingReports : maxPendingOthers)) return;
+    counts[kind]++;
+    pending.push(report);
   };
   return {
     start(options, appRunner) {
@@ -44,8 +49,8 @@ export function deferredCrashReporter(
         }),
       );
     },
-    captureException: (error, hint) => call((c) => c.captureException(error, hint)),
-    configureScope: (userId, tags) => call((c) => c.configureScope(userId, tags)),
-    recordNavigation: (from, to) => call((c) => c.recordNavigation(from, to)),
+    captureException: (error, hint) => call('report', (c) => c.captureException(error, hint)),
+    configureScope: (userId, tags) => call('other', (c) => c.configureScope(userId, tags)),
+    recordNavigation: (from, to) => call('other', (c) => c.recordNavigation(from, to)),
   };
 }

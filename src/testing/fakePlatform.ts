@@ -35,6 +35,8 @@ export interface FakePlatformOptions {
   readonly deviceSounds?: FakeDeviceSoundOutcome;
   /** "error": no audio engine can be made, so every media-session start fails. */
   readonly audioEngine?: 'ok' | 'error';
+  /** The HTTP clients' time limit, shorter than the real one so tests can wait for it. */
+  readonly httpTimeoutMs?: number;
 }
 
 export function platformFromQuery(search: string): Platform | null {
@@ -51,6 +53,7 @@ export function platformFromQuery(search: string): Platform | null {
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
     audioEngine: query.get('audioEngine') ?? undefined,
+    httpTimeoutMs: query.has('httpTimeoutMs') ? Number(query.get('httpTimeoutMs')) : undefined,
   } as FakePlatformOptions;
   return fakePlatform(options, (window.__platformCalls = []));
 }
@@ -116,7 +119,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(browserCanOpen(url));
       },
     },
-    openHttpClient: () => fetchHttpClient(),
+    openHttpClient: () => fetchHttpClient(undefined, { timeoutMs: options.httpTimeoutMs }),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
     createAudioEngine: async () => {

@@ -10,7 +10,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { contentFolder } from '../definition/assets.ts';
-import { definitionFileName, formatErrors, readAppFolder } from '../definition/appFolder.ts';
+import {
+  definitionFileName,
+  formatErrors,
+  formatWarnings,
+  readAppFolder,
+} from '../definition/appFolder.ts';
 import type { ValidationResult } from '../definition/validate.ts';
 import {
   type PackagedFile,
@@ -81,7 +86,11 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     buildStart() {
       const serving = config.command === 'serve';
       this.addWatchFile(definitionFile);
-      const message = problems(read());
+      const app = read();
+      // npm run build has shown them already, with the validator's report.
+      const { warnings = [] } = app.definition;
+      if (serving && warnings.length > 0) config.logger.warn(formatWarnings(warnings));
+      const message = problems(app);
       if (!message) return;
       // The dev server goes on and fails the module until the definition is mended.
       if (serving) config.logger.error(message, { timestamp: true });

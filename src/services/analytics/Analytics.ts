@@ -9,7 +9,7 @@ import type { PlatformKind } from '../../platform/platformKind';
 /** Analytics events; only Android and iOS have an SDK, elsewhere events go nowhere. */
 export class Analytics {
   readonly #kind: PlatformKind;
-  readonly #sdk: AnalyticsSdk | null;
+  #sdk: AnalyticsSdk | null;
 
   constructor(kind: PlatformKind, sdk: AnalyticsSdk | null) {
     this.#kind = kind;
@@ -20,11 +20,17 @@ export class Analytics {
     return this.#sdk?.logEvent(name, parameters) ?? Promise.resolve('recorded');
   }
 
-  /** Starts the SDK and sends the launch event; both keys must be present. */
+  /**
+   * Starts the SDK and sends the launch event; both keys must be present. Without them no
+   * event goes to the SDK, then or later.
+   */
   setUpAnalytics(definition: AppDefinition): void {
     const { analyticsAndroidKey, analyticsIosKey, projectId, builderVersion, packageId } =
       definition;
-    if (analyticsAndroidKey === '' || analyticsIosKey === '') return;
+    if (analyticsAndroidKey === '' || analyticsIosKey === '') {
+      this.#sdk = null;
+      return;
+    }
     const sdk = this.#sdk;
     if (sdk !== null) {
       sdk.start(this.#kind === 'ios' ? analyticsIosKey : analyticsAndroidKey);

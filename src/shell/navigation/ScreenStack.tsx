@@ -24,7 +24,7 @@ export function ScreenStack(
   useEffect(
     () =>
       navigation.start({
-        push: (page) => void navElement.current?.push(page),
+        push: async (page) => navElement.current?.push(page),
         pop: () => void navElement.current?.pop(),
       }),
     [navigation],
@@ -35,7 +35,7 @@ export function ScreenStack(
     const guards = navigation.rootGuards;
     return () => (
       <ScreenGuardsScope.Provider value={guards}>
-        {entry && buildScreen(entry)}
+        {entry && wrapPage(buildScreen(entry))}
       </ScreenGuardsScope.Provider>
     );
   });

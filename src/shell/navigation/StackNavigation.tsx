@@ -8,6 +8,8 @@ import { HistorySync } from './historySync';
 
 /** Navigation as screens see it. */
 export interface ShellNavigation extends RouteStack {
+  /** Screens on the stack; 1 when only the initial screen is there. */
+  readonly depth: number;
   /** Pushes a route without a name (a sub-page); `currentRoute` stays. */
   pushPage(page: ReactNode): void;
   /** A back request: closes what is open on top, else pops the top screen. */
@@ -25,7 +27,8 @@ export const ScreenGuardsScope = createScope<BackGuards>('ScreenBackGuards');
 
 /** What the stack shows its pages with (the toolkit's navigation element). */
 export interface PageHost {
-  push(page: () => ReactNode): void;
+  /** Resolves once the page is shown. */
+  push(page: () => ReactNode): Promise<unknown>;
   pop(): void;
 }
 
@@ -100,13 +103,13 @@ export class StackNavigation implements ShellNavigation {
     };
   }
 
-  readonly pushNamed = (route: string): void => {
+  readonly pushNamed = (route: string): Promise<void> => {
     const entry = this.#options.routes.get(route);
     if (!entry) throw new Error(`No route named ${route}`);
-    this.#pushEntry(route, this.#options.buildScreen(entry));
+    return this.#pushEntry(route, this.#options.buildScreen(entry));
   };
 
-  readonly pushPage = (page: ReactNode): void => this.#pushEntry(null, page);
+  readonly pushPage = (page: ReactNode): void => void this.#pushEntry(null, page);
 
   readonly closeDrawer = (): void => void this.#closeDrawer?.();
 
@@ -128,15 +131,17 @@ export class StackNavigation implements ShellNavigation {
     return this.#stack[this.#stack.length - 1] as StackEntry;
   }
 
-  #pushEntry(name: string | null, page: ReactNode): void {
+  async #pushEntry(name: string | null, page: ReactNode): Promise<void> {
     const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
     this.#history?.push(this.#stack.length - 1);
-    this.#host?.push(() => (
-      <ScreenGuardsScope.Provider value={entry.guards}>{page}</ScreenGuardsScope.Provider>
+    const wrapped = this.#options.wrapPage(page);
+    const shown = this.#host?.push(() => (
+      <ScreenGuardsScope.Provider value={entry.guards}>{wrapped}</ScreenGuardsScope.Provider>
     ));
     this.#notify(from, name);
+    await shown;
   }
 
   #popEntry(): void {
