@@ -1,16 +1,19 @@
-// Player benchmark: renders per second of each element of the player screen during 10 s
-// of real playback, against the seek bar's in the same run (goal: only the seek bar
-// re-renders), and the longest main-thread task while playing, seeking and opening
-// the track list (goal: none over 50 ms). Run with `npx tsx tools/bench/player.ts`.
+// Player: renders per second of each element of the player screen during 10 s of real
+// playback, against the seek bar's in the same run (goal: only the seek bar re-renders),
+// and the longest main-thread task while playing, seeking and opening the track list
+// (goal: none over 50 ms). Render counting exists in e2e builds only, so this section
+// builds the sample in that mode.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../../e2e/harness/browser.ts';
 import { buildApp, repoRoot } from '../../e2e/harness/build.ts';
-import { startStaticServer } from '../serve.ts';
+import { withServer } from './apps.ts';
+import { benchDir, progress, type BenchSection } from './section.ts';
+import { formatTable } from './stats.ts';
 
 const playerRoute = '/audioplayer_1712038648_3f44938a6b';
 const playerTitle = 'Fell Top Soundscapes';
+const playbackSeconds = 10;
 const longTaskGoalMs = 50;
 
 type Counts = Record<string, number>;
@@ -49,56 +52,63 @@ async function seekAndOpenList(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { seconds: { type: 'string', default: '10' } } });
-  const seconds = Number(values.seconds);
-  if (!(seconds > 0)) throw new Error('--seconds must be a positive number');
+interface PlayerSample {
+  readonly before: Counts;
+  readonly after: Counts;
+  readonly longTasks: readonly number[];
+}
 
-  console.log('Building the sample app with render counting...');
-  const built = await buildApp(path.join(repoRoot, 'apps', 'sample'), {
-    mode: 'e2e',
-    outRoot: path.join(repoRoot, '.bench'),
-  });
-  const server = await startStaticServer({ root: built.outDir });
+async function measurePlayer(root: string): Promise<PlayerSample> {
   const browser = await launchBrowser();
   try {
-    const page = await (await newPhoneContext(browser)).newPage();
-    await openPlayingPlayer(page, server.url);
-    const before = await renderCounts(page);
-    await page.waitForTimeout(seconds * 1000);
-    const after = await renderCounts(page);
-    await seekAndOpenList(page);
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { __longTasks: number[] }).__longTasks,
-    );
-
-    const rate = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / seconds;
-    const baseline = rate('seekBar');
-    const names = [...new Set([...Object.keys(before), ...Object.keys(after)])].sort();
-    console.log(`\nPlayer renders during ${seconds} s of playback (baseline: the seek bar)`);
-    console.log('element            renders/s   vs seek bar');
-    for (const name of names) {
-      const ratio = baseline > 0 ? (rate(name) / baseline).toFixed(2) : 'n/a';
-      console.log(`${name.padEnd(18)} ${rate(name).toFixed(2).padStart(9)}   ${ratio.padStart(9)}`);
-    }
-    const others = names.filter((name) => name !== 'seekBar' && rate(name) > 0);
-    console.log(
-      others.length === 0 && baseline > 0
-        ? 'goal met: only the seek bar re-renders'
-        : `goal missed: ${others.join(', ') || 'the seek bar did not re-render'}`,
-    );
-    const longest = Math.max(0, ...longTasks);
-    console.log(
-      `longest task while playing, seeking and opening the list: ${longest.toFixed(0)} ms ` +
-        `(goal: none over ${longTaskGoalMs} ms; ${longTasks.filter((ms) => ms > longTaskGoalMs).length} over)`,
-    );
+    return await withServer(root, async (server) => {
+      const page = await (await newPhoneContext(browser)).newPage();
+      await openPlayingPlayer(page, server.url);
+      const before = await renderCounts(page);
+      progress(`playing for ${playbackSeconds} s`);
+      await page.waitForTimeout(playbackSeconds * 1000);
+      const after = await renderCounts(page);
+      await seekAndOpenList(page);
+      const longTasks = await page.evaluate(
+        () => (window as unknown as { __longTasks: number[] }).__longTasks,
+      );
+      return { before, after, longTasks };
+    });
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+export const playerSection: BenchSection = {
+  name: 'player',
+  async run() {
+    progress('building the sample app with render counting');
+    const built = await buildApp(path.join(repoRoot, 'apps', 'sample'), {
+      mode: 'e2e',
+      outRoot: benchDir,
+    });
+    const { before, after, longTasks } = await measurePlayer(built.outDir);
+    const rate = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / playbackSeconds;
+    const baseline = rate('seekBar');
+    const names = [...new Set([...Object.keys(before), ...Object.keys(after)])].sort();
+    const rows = [
+      ['element', 'renders/s', 'vs seek bar'],
+      ...names.map((name) => [
+        name,
+        rate(name).toFixed(2),
+        baseline > 0 ? (rate(name) / baseline).toFixed(2) : 'n/a',
+      ]),
+    ];
+    const others = names.filter((name) => name !== 'seekBar' && rate(name) > 0);
+    const over = longTasks.filter((ms) => ms > longTaskGoalMs).length;
+    return [
+      `Renders during ${playbackSeconds} s of playback (baseline: the seek bar)`,
+      ...formatTable(rows, '  '),
+      others.length === 0 && baseline > 0
+        ? 'goal met: only the seek bar re-renders'
+        : `goal missed: ${others.join(', ') || 'the seek bar did not re-render'}`,
+      `longest task while playing, seeking and opening the list: ` +
+        `${Math.max(0, ...longTasks).toFixed(0)} ms (goal: none over ${longTaskGoalMs} ms; ${over} over)`,
+    ].join('\n');
+  },
+};
