@@ -149,6 +149,21 @@ it('the web build has no device sounds: the error message', async () => {
   await context.close();
 });
 
+it('a downward swipe dismisses the snack bar at once', async () => {
+  const { page, close } = await openPlayer(browser(), sample.app, sample.five, {
+    query: { deviceSounds: 'set' },
+  });
+  await appBarButton(page, 'Set as...').click();
+  await setAsMenu(page).getByRole('menuitem', { name: 'Set as alarm' }).click();
+  const box = (await snackBar(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 70, { steps: 4 });
+  await page.mouse.up();
+  await snackBar(page).waitFor({ state: 'detached', timeout: 1000 });
+  await close();
+});
+
 describe('a failed session start', () => {
   it('shows its message in the snack bar for 4 seconds; the player counts as active', async () => {
     const { page, errors, close } = await openPlayer(browser(), sample.app, sample.five, {
