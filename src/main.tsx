@@ -13,6 +13,7 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import './shell/shell.css';
 import './shell/progress/progress.css';
 import './search/ui/search.css';
+import './shell/wideScreen.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
@@ -72,6 +73,10 @@ try {
         registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
           window,
           log: platform.log,
+          onUpdateReady: (apply) =>
+            void import('./app/updateNotice/UpdateNotice').then((notice) =>
+              notice.showUpdateNotice(document, apply),
+            ),
         });
       }
     },

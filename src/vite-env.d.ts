@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __TEST_PLATFORMS__: boolean;
+/** Whether a web build shows the labelled test ads. */
+declare const __TEST_ADS__: boolean;
 
 declare module 'virtual:app-definition' {
   import type { DefinitionData } from './app/definition/data';

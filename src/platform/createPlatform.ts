@@ -1,6 +1,7 @@
 import { adsSdkFor } from './adsSdkFor';
 import { loadChunk } from './chunkLoading';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
+import { capacitorAppLinks, noAppLinks } from './appLinks';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
@@ -23,6 +24,7 @@ export async function createPlatform(): Promise<Platform> {
     log: consoleDebugLog,
     deviceInfo: capacitorDeviceInfo(),
     lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
+    appLinks: kind === 'web' ? noAppLinks : capacitorAppLinks(),
     tracking: trackingAuthorizationFor(kind),
     ads: await adsSdkFor(kind),
     analytics: null,

@@ -28,7 +28,14 @@ import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
-import { type WebAppFile, webAppFiles, webAppHeadTags } from './webApp/webManifest.ts';
+import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
+import { withLaunchScreen } from './webApp/launchScreen.ts';
+import {
+  type WebAppFile,
+  launchIconPath,
+  webAppFiles,
+  webAppHeadTags,
+} from './webApp/webManifest.ts';
 
 export interface AppDefinitionPluginOptions {
   /** The app folder: definition.json and downloaded_assets/. */
@@ -47,7 +54,9 @@ interface AppState {
   readonly files: readonly PackagedFile[];
   /** The runtime's packaged files that the build draws (the music icon). */
   readonly drawn: readonly { fileName: string; source: Buffer }[];
-  /** The manifest and icons, drawn when first asked for; none for a faulty definition. */
+  /** The builder's icon.png, if there is one. */
+  readonly icon: BuilderIcon | null;
+  /** The manifest and icons, made when first asked for; none for a faulty definition. */
   readonly webApp: () => readonly WebAppFile[];
 }
 
@@ -60,21 +69,26 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
 
   const read = (): AppState => {
     const definition = readAppFolder(appDir);
+    const icon = readBuilderIcon(appDir);
     let webApp: readonly WebAppFile[] | undefined;
     return (state = {
       definition,
       files: listPackagedFiles(appDir, runtimeAssetsDir),
       drawn: drawnPackagedFiles(),
-      webApp: () => (webApp ??= definition.data ? webAppFiles(definition.data) : []),
+      icon,
+      webApp: () =>
+        (webApp ??= definition.data ? webAppFiles(definition.data, icon?.image ?? null) : []),
     });
   };
   const current = () => state ?? read();
   /** All errors in one message, or undefined for a valid definition. */
-  const problems = ({ definition: { errors } }: AppState) =>
-    errors.length === 0
-      ? undefined
-      : `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
-        formatErrors(errors).replace(/^/gm, '  ');
+  const problems = ({ definition: { errors }, icon }: AppState) => {
+    if (errors.length === 0) return icon?.problem;
+    return (
+      `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
+      formatErrors(errors).replace(/^/gm, '  ')
+    );
+  };
 
   return {
     name: 'app-definition',
@@ -112,9 +126,15 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       ].join('\n');
     },
 
-    transformIndexHtml() {
-      const { data } = current().definition;
-      return data && webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' }));
+    transformIndexHtml(html) {
+      const { definition, icon } = current();
+      const { data } = definition;
+      if (!data) return undefined;
+      const tags = webAppHeadTags(data, config.base, icon?.image !== undefined);
+      return {
+        html: withLaunchScreen(html, data, config.base + launchIconPath),
+        tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })),
+      };
     },
 
     generateBundle: {
@@ -153,7 +173,12 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           return webAppFile && Buffer.from(webAppFile.source);
         }),
       );
-      const watched = [definitionFile, path.join(appDir, contentFolder), runtimeAssetsDir];
+      const watched = [
+        definitionFile,
+        path.join(appDir, builderIconFileName),
+        path.join(appDir, contentFolder),
+        runtimeAssetsDir,
+      ];
       server.watcher.add(watched);
       let pending: NodeJS.Timeout | undefined;
       const reread = () => {

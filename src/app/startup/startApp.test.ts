@@ -167,6 +167,12 @@ describe('startup', () => {
       (d) => d,
       [crashStart, launchPing, 'ads.initialize', 'log :::Admob initialize timeout:::', 'root'],
     ],
+    [
+      'web without an ads SDK',
+      { kind: 'web', ads: 'none' },
+      (d) => d,
+      [crashStart, launchPing, 'log :::Admob initialize timeout:::', 'root'],
+    ],
   ])('%s', async (_name, options, change, expected) => {
     const { calls } = await start(options, change);
     expect(calls).toEqual(expected);

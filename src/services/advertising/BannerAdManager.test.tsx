@@ -61,6 +61,16 @@ describe('BannerAdManager', () => {
     expect(sdk.banners).toEqual([]);
   });
 
+  it('builds no strip without an ads SDK, however the screen asks for one', () => {
+    const manager = new BannerAdManager({
+      sdk: null,
+      analytics: { logAnalyticsEvent: () => Promise.resolve('recorded') },
+      log: () => {},
+    });
+    manager.addUnit({ adUnitId: 'U1' });
+    expect(manager.buildBannerStrip(withBanner)).toBeNull();
+  });
+
   it.each<[number, string]>([
     [0, 'U1'],
     [0.5, 'U2'],
