@@ -42,6 +42,11 @@ async function resolveDefinition(): Promise<AppDefinition> {
   );
 }
 
+if (__TEST_PLATFORMS__) {
+  const { countRenders } = await import('./audio/screen/renderCounts');
+  window.__renderCounts = countRenders();
+}
+
 const platform = await resolvePlatform();
 // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
 setupIonicReact({
