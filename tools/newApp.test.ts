@@ -27,7 +27,8 @@ const definitionOf = (dir: string) =>
     $schema: string;
   };
 
-describe('npm run new-app', () => {
+// Each case starts the CLI through tsx, which alone can take seconds on a busy machine.
+describe('npm run new-app', { timeout: 30_000 }, () => {
   it('writes a valid app with the given name and fresh routes of the builder form', async () => {
     const [first, second] = [path.join(parent, 'one'), path.join(parent, 'two')];
     expect((await newApp(first, '--name', 'Tarn & Fell')).code).toBe(0);
