@@ -3,11 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/700-italic.css';
+import 'virtual:app-fonts';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import './shell/shell.css';
@@ -19,6 +15,7 @@ import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
 import type { AppDefinition } from './app/definition/records';
 import { startApp } from './app/startup/startApp';
+import { loadChunk } from './platform/chunkLoading';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
 import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
@@ -45,6 +42,11 @@ async function resolveDefinition(): Promise<AppDefinition> {
   );
 }
 
+if (__TEST_PLATFORMS__) {
+  const { countRenders } = await import('./audio/screen/renderCounts');
+  window.__renderCounts = countRenders();
+}
+
 const platform = await resolvePlatform();
 // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
 setupIonicReact({
@@ -69,7 +71,7 @@ try {
           window,
           log: platform.log,
           onUpdateReady: (apply) =>
-            void import('./app/updateNotice/UpdateNotice').then((notice) =>
+            void loadChunk(() => import('./app/updateNotice/UpdateNotice')).then((notice) =>
               notice.showUpdateNotice(document, apply),
             ),
         });

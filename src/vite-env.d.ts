@@ -11,3 +11,6 @@ declare module 'virtual:app-definition' {
   /** Every packaged file, by its asset path ("downloaded_assets/...", "assets/..."). */
   export const packagedAssets: readonly string[];
 }
+
+/** Imports the style sheets of exactly the font faces the definition's text styles use. */
+declare module 'virtual:app-fonts' {}

@@ -133,6 +133,29 @@ describe('going back', () => {
     await close();
   });
 
+  it('back while the drawer is still opening on a pushed screen closes the drawer and keeps the screen', async () => {
+    const app = definitionOf('shell-faces');
+    const withDrawer = app.activities.find((a) => a.kind === 'customPage');
+    const { page, close } = await openShell(browser(), 'shell-faces');
+    await tile(page, withDrawer?.title ?? '').click();
+    await expectTopScreen(page, withDrawer?.route ?? '');
+    // The back request comes the moment the drawer starts to open.
+    await appBarButton(page, 'Open navigation menu').evaluate(
+      (button) =>
+        new Promise<void>((resolve) => {
+          const back = () => {
+            history.back();
+            resolve();
+          };
+          document.addEventListener('ionWillOpen', back, { once: true });
+          (button as HTMLElement).click();
+        }),
+    );
+    await expectDrawerOpen(page, false);
+    await expectTopScreen(page, withDrawer?.route ?? '');
+    await close();
+  });
+
   it('back on the dashboard leaves the app', async () => {
     const { page, close } = await openShell(browser(), sampleApp, { visitFirst: 'about:blank' });
     await tile(page, pageTitle).click();

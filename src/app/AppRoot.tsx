@@ -13,6 +13,8 @@ import {
   type ShellNavigation,
   ShellNavigationScope,
 } from '../shell/navigation/StackNavigation';
+import { SnackBarController, SnackBarScope } from '../shell/snackBar/SnackBarController';
+import { SnackBarHost } from '../shell/snackBar/SnackBarHost';
 import { ActivityScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
 import type { ActivityEntry, AppDefinition } from './definition/records';
@@ -60,27 +62,31 @@ function RuntimeApp(): ReactNode {
     </FailureBoundary>
   ));
   const [drawer] = useState(() => new DrawerHost());
+  const [snackBars] = useState(() => new SnackBarController());
   const [open] = useState(
     () => (navigation: ShellNavigation, address: ScreenAddress) =>
       openAddress(navigation, routes, definition.initialRoute, address),
   );
   return (
     <IonApp>
-      <DrawerHostScope.Provider value={drawer}>
-        <ScreenStack
-          routes={routes}
-          initialRoute={definition.initialRoute}
-          buildScreen={buildScreen}
-          wrapPage={wrapPage}
-          observers={observers}
-          openAddress={open}
-          animated
-        >
-          <DeferredDrawer host={drawer} />
-          <PhoneBackButton />
-          <AppLinkOpener open={open} routes={routes} />
-        </ScreenStack>
-      </DrawerHostScope.Provider>
+      <SnackBarScope.Provider value={snackBars}>
+        <DrawerHostScope.Provider value={drawer}>
+          <ScreenStack
+            routes={routes}
+            initialRoute={definition.initialRoute}
+            buildScreen={buildScreen}
+            wrapPage={wrapPage}
+            observers={observers}
+            openAddress={open}
+            animated
+          >
+            <DeferredDrawer host={drawer} />
+            <PhoneBackButton />
+            <AppLinkOpener open={open} routes={routes} />
+          </ScreenStack>
+        </DrawerHostScope.Provider>
+        <SnackBarHost controller={snackBars} />
+      </SnackBarScope.Provider>
     </IonApp>
   );
 }

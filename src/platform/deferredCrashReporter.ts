@@ -20,20 +20,27 @@ function whenIdleAfterLoad(run: () => void): void {
 /**
  * A crash reporter whose client code loads only after the app is up, so it adds
  * nothing to the start. The app runs at once; what is reported meanwhile is
- * kept in order and handed to the client when it has started.
+ * kept and handed to the client when it has started: the scope and the
+ * breadcrumbs first, then the reports, once the app has set its scope (or a
+ * task after the start at the latest), so that early reports carry them too.
  */
 export function deferredCrashReporter(
   load: () => Promise<StartClient>,
   schedule: (run: () => void) => void = whenIdleAfterLoad,
 ): CrashReporter {
   let client: CrashClient | null = null;
-  const pending: ((started: CrashClient) => void)[] = [];
-  const counts = { report: 0, other: 0 };
-  const call = (kind: 'report' | 'other', report: (started: CrashClient) => void) => {
-    if (client) return report(client);
-    if (counts[kind] >= (kind === 'report' ? maxPendingReports : maxPendingOthers)) return;
-    counts[kind]++;
-    pending.push(report);
+  let reportsHeld = true;
+  const context: ((started: CrashClient) => void)[] = [];
+  const reports: ((started: CrashClient) => void)[] = [];
+  const releaseReports = () => {
+    if (!client || !reportsHeld) return;
+    reportsHeld = false;
+    const started = client;
+    reports.splice(0).forEach((report) => report(started));
+  };
+  const keep = (queue: typeof reports, call: (started: CrashClient) => void) => {
+    const cap = queue === reports ? maxPendingReports : maxPendingOthers;
+    if (queue.length < cap) queue.push(call);
   };
   return {
     start(options, appRunner) {
@@ -43,14 +50,26 @@ export function deferredCrashReporter(
           load().then((startClient) => {
             const started = startClient(options);
             client = started;
-            pending.splice(0).forEach((report) => report(started));
+            context.splice(0).forEach((call) => call(started));
             resolve();
+            setTimeout(releaseReports, 0);
           }, reject);
         }),
       );
     },
-    captureException: (error, hint) => call('report', (c) => c.captureException(error, hint)),
-    configureScope: (userId, tags) => call('other', (c) => c.configureScope(userId, tags)),
-    recordNavigation: (from, to) => call('other', (c) => c.recordNavigation(from, to)),
+    captureException(error, hint) {
+      const report = (c: CrashClient) => c.captureException(error, hint);
+      if (client && !reportsHeld) report(client);
+      else keep(reports, report);
+    },
+    configureScope(userId, tags) {
+      if (!client) return keep(context, (c) => c.configureScope(userId, tags));
+      client.configureScope(userId, tags);
+      releaseReports();
+    },
+    recordNavigation(from, to, at = Date.now()) {
+      if (client) client.recordNavigation(from, to, at);
+      else keep(context, (c) => c.recordNavigation(from, to, at));
+    },
   };
 }

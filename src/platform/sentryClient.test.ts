@@ -86,6 +86,31 @@ describe('crash reports', () => {
   });
 });
 
+describe('crash reports made before the client has loaded', () => {
+  it('all reach the ingest with the user, the tags and the breadcrumbs', async () => {
+    let load = () => {};
+    const reporter = deferredCrashReporter(
+      () => Promise.resolve(startSentryClient),
+      (run) => (load = run),
+    );
+    // As startup does: the scope is set once the start has completed.
+    const started = reporter
+      .start({ dsn: ingest.dsn, release, sampleRate: 1 }, () => {})
+      .then(() => reporter.configureScope('123456', tags));
+    for (let i = 0; i < 18; i++) reporter.captureException(new Error(`startup ${i}`));
+    reporter.recordNavigation(null, '/dashboard_1650116200_dc50d2c769');
+    load();
+    await started;
+    await flush(5000);
+
+    expect(ingest.events).toHaveLength(18);
+    for (const event of ingest.events) {
+      expect(event).toMatchObject({ release, user: { id: '123456' }, tags });
+      expect(event.breadcrumbs?.filter((b) => b.category === 'navigation')).toHaveLength(1);
+    }
+  });
+});
+
 describe('breadcrumbs', () => {
   const ping = 'https://reports.example.com/v3/ping/?_v=3&a=0f8f&l=1&f=0&_cb=1700000000000';
   const report = 'https://reports.example.com/v3/event/?_v=3&a=0f8f&n=admob&e=i&t=17&_s=x-y_z';

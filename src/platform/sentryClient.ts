@@ -67,8 +67,9 @@ export function startSentryClient(options: CrashReporterOptions): CrashClient {
       setUser({ id: userId });
       setTags(tags);
     },
-    recordNavigation(from, to) {
-      addBreadcrumb({ category: 'navigation', data: { from, to } });
+    recordNavigation(from, to, at) {
+      const timestamp = at === undefined ? undefined : at / 1000;
+      addBreadcrumb({ category: 'navigation', data: { from, to }, timestamp });
     },
   };
 }

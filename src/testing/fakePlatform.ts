@@ -38,6 +38,8 @@ export interface FakePlatformOptions {
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
   readonly deviceSounds?: FakeDeviceSoundOutcome;
+  /** "error": no audio engine can be made, so every media-session start fails. */
+  readonly audioEngine?: 'ok' | 'error';
   /** The HTTP clients' time limit, shorter than the real one so tests can wait for it. */
   readonly httpTimeoutMs?: number;
 }
@@ -56,6 +58,7 @@ export function platformFromQuery(search: string): Platform | null {
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
+    audioEngine: query.get('audioEngine') ?? undefined,
     httpTimeoutMs: query.has('httpTimeoutMs') ? Number(query.get('httpTimeoutMs')) : undefined,
   } as FakePlatformOptions;
   const platform = fakePlatform(options, (window.__platformCalls = []));
@@ -147,7 +150,10 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Fak
     openHttpClient: () => fetchHttpClient(undefined, { timeoutMs: options.httpTimeoutMs }),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
-    createAudioEngine: async () => new HtmlAudioEngine(),
+    createAudioEngine: async () => {
+      if (options.audioEngine === 'error') throw new Error('no audio engine');
+      return new HtmlAudioEngine();
+    },
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),

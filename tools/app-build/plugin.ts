@@ -1,6 +1,7 @@
 // Compiles an app folder into the bundle: validates its definition.json (a build with a
 // faulty definition fails with every fault listed), serves it as the module
-// `virtual:app-definition`, and packages the content files with the runtime's own assets
+// `virtual:app-definition`, imports exactly the font faces its text styles use through
+// `virtual:app-fonts`, and packages the content files with the runtime's own assets
 // at their asset paths, with a manifest listing them. The dev server serves those files
 // from where they lie, with byte ranges for audio seeking. A build also gets what makes it
 // an installable web app that works offline: a web app manifest with icons, and a service
@@ -26,6 +27,7 @@ import {
 } from './packagedFiles.ts';
 import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
+import { fontModuleSource } from './fonts/fontFaces.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
 import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
@@ -46,6 +48,8 @@ export interface AppDefinitionPluginOptions {
 
 const virtualId = 'virtual:app-definition';
 const resolvedVirtualId = `\0${virtualId}`;
+const fontsId = 'virtual:app-fonts';
+const resolvedFontsId = `\0${fontsId}`;
 const repositoryAssets = fileURLToPath(new URL('../../assets', import.meta.url));
 
 interface AppState {
@@ -112,14 +116,16 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     },
 
     resolveId(id) {
-      return id === virtualId ? resolvedVirtualId : undefined;
+      if (id === virtualId) return resolvedVirtualId;
+      return id === fontsId ? resolvedFontsId : undefined;
     },
 
     load(id) {
-      if (id !== resolvedVirtualId) return undefined;
+      if (id !== resolvedVirtualId && id !== resolvedFontsId) return undefined;
       const app = current();
       const { data } = app.definition;
       if (!data) return this.error(problems(app) ?? '');
+      if (id === resolvedFontsId) return fontModuleSource(data);
       return [
         `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`,
         `export const packagedAssets = ${JSON.stringify(packagedPaths(app))};`,
@@ -189,8 +195,10 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           else config.logger.info('the app definition is valid', { timestamp: true });
         }
         for (const { moduleGraph } of Object.values(server.environments)) {
-          const module = moduleGraph.getModuleById(resolvedVirtualId);
-          if (module) moduleGraph.invalidateModule(module);
+          for (const id of [resolvedVirtualId, resolvedFontsId]) {
+            const module = moduleGraph.getModuleById(id);
+            if (module) moduleGraph.invalidateModule(module);
+          }
         }
         server.ws.send({ type: 'full-reload' });
       };

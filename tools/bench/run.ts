@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { scrollSection, tapSection } from './interaction.ts';
 import { memorySection } from './memory.ts';
 import { pageOpenSection } from './pageLoad.ts';
+import { playerSection } from './player.ts';
 import type { BenchSection } from './section.ts';
 import { startupSection } from './startup.ts';
 
@@ -14,6 +15,7 @@ const sections: readonly BenchSection[] = [
   tapSection,
   scrollSection,
   memorySection,
+  playerSection,
 ];
 
 function chosenSections(only: string | undefined): readonly BenchSection[] {

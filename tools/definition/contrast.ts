@@ -76,7 +76,10 @@ const styledPair = (
   what: string,
 ) => (style?.color ? [{ path: keyPath(path, 'color'), text: style.color, background, what }] : []);
 
-function colourPairs(data: DefinitionData): Pair[] {
+/** The colour of a tile picture under its caption, when it can be told. */
+export type PictureColour = (assetPath: string) => ColorData | undefined;
+
+function colourPairs(data: DefinitionData, pictureColour: PictureColour): Pair[] {
   const pairs = schemePairs(data.colorScheme, '$.colorScheme');
   data.activities.forEach((activity, i) => {
     const activityPath = indexPath('$.activities', i);
@@ -104,21 +107,27 @@ function colourPairs(data: DefinitionData): Pair[] {
             'the group entries on the screen background',
           ),
         );
-      } else if (presentation.image === null) {
-        // Over a picture the contrast depends on the picture, which is not judged here.
-        const on = [screenBackground, presentation.tileColor, presentation.captionBackground];
+      } else {
+        // Over a picture, the picture's colour where the caption lies; none is judged when
+        // it cannot be told.
+        const picture =
+          presentation.image === null ? presentation.tileColor : pictureColour(presentation.image);
+        if (picture === undefined) continue;
+        const on = [screenBackground, picture, presentation.captionBackground];
+        const under =
+          presentation.image === null ? 'tile colour' : 'picture (its average under the caption)';
         pairs.push(
           ...styledPair(
             presentation.titleStyle,
             keyPath(path, 'titleStyle'),
             on,
-            'the tile title on its caption background and tile colour',
+            `the tile title on its caption background and ${under}`,
           ),
           ...styledPair(
             presentation.subtitleStyle,
             keyPath(path, 'subtitleStyle'),
             on,
-            'the tile subtitle on its caption background and tile colour',
+            `the tile subtitle on its caption background and ${under}`,
           ),
         );
       }
@@ -128,8 +137,11 @@ function colourPairs(data: DefinitionData): Pair[] {
 }
 
 /** A warning for every text and background pair of `data` below the minimum contrast. */
-export function contrastWarnings(data: DefinitionData): DefinitionError[] {
-  return colourPairs(data).flatMap(({ path, text, background, what }) => {
+export function contrastWarnings(
+  data: DefinitionData,
+  pictureColour: PictureColour = () => undefined,
+): DefinitionError[] {
+  return colourPairs(data, pictureColour).flatMap(({ path, text, background, what }) => {
     const [lowest = '0xFF000000', ...layers] = background;
     const base = layers.reduce(
       (below, layer) => over(parseColor(layer), below),

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import jpeg from 'jpeg-js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readAppFolder } from './appFolder.ts';
 import {
@@ -456,6 +457,27 @@ describe('validateDefinition', () => {
     );
     // Black on the same grey reaches 4.69:1.
     expect(result.warnings?.map((w) => w.path)).not.toContain(`${tile}.titleStyle.color`);
+  });
+
+  it('judges a tile caption over a picture by the picture under it, and skips what it cannot read', () => {
+    // A picture dark in its lower third, white above.
+    const [width, height] = [30, 30];
+    const pixels = Buffer.alloc(width * height * 4, 0xff);
+    pixels.fill(0x20, width * 20 * 4);
+    const picture = jpeg.encode({ data: pixels, width, height }, 90).data;
+    const tile = (activity: number) =>
+      `$.activities[${activity}].presentations["${routes.dashboard}"]`;
+    const definition = baseDefinition();
+    const picturePath = `downloaded_assets${routes.page}/picture.jpg`;
+    setAt(definition, `${tile(1)}.image`, picturePath);
+    const dir = writeAppFolder(definition, { ...baseFiles(), [picturePath]: picture });
+    const { warnings = [] } = validateDefinition(JSON.parse(JSON.stringify(definition)), dir);
+    expect(warnings.map((w) => w.path)).toContain(`${tile(1)}.titleStyle.color`);
+    expect(warnings.find((w) => w.path === `${tile(1)}.titleStyle.color`)?.message).toMatch(
+      /^the tile title on its caption background and picture \(its average under the caption\): 0xFF000000 on 0xFF2.* has a contrast of 1\.\d\d:1/,
+    );
+    // The player's tile picture in the base folder is no JPEG: not judged.
+    expect(warnings.map((w) => w.path)).not.toContain(`${tile(2)}.titleStyle.color`);
   });
 
   it('rejects a key that would set the prototype, at its path', () => {

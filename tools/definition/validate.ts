@@ -2,6 +2,7 @@ import type { DefinitionData } from '../../src/app/definition/data.ts';
 import { listContentFiles } from './assets.ts';
 import { CheckContext, type DefinitionError, isPlainObject, keyPath, show } from './check.ts';
 import { contrastWarnings } from './contrast.ts';
+import { captionAreaColour } from './pictureColour.ts';
 import { checkReferences } from './references.ts';
 import { definitionFields } from './schema.ts';
 
@@ -35,7 +36,19 @@ export function validateDefinition(json: unknown, appDir: string): ValidationRes
   // Every invalid value has recorded an error, so without errors the root is complete.
   if (errors.length > 0) return { errors, examples };
   const data = root as unknown as DefinitionData;
-  return { data, errors, warnings: contrastWarnings(data), examples };
+  // Tiles share pictures: each is decoded once.
+  const pictureColours = new Map<string, string | undefined>();
+  const pictureColour = (assetPath: string) => {
+    if (!pictureColours.has(assetPath)) {
+      const colour = captionAreaColour(appDir, assetPath);
+      pictureColours.set(
+        assetPath,
+        colour === undefined ? undefined : `0x${colour.toString(16).toUpperCase()}`,
+      );
+    }
+    return pictureColours.get(assetPath);
+  };
+  return { data, errors, warnings: contrastWarnings(data, pictureColour), examples };
 }
 
 /** The document without its `$schema` reference, which is checked here as a text. */

@@ -91,9 +91,9 @@ describe('BannerAdManager', () => {
     const box = getByText('fake banner U1');
     expect(box.style).toMatchObject({ width: '320px', height: '50px' });
     const bordered = box.parentElement!;
+    expect(bordered.className).toBe('hairline-top');
+    expect(bordered.style.getPropertyValue('--thickness')).toBe('0.5');
     expect(bordered.style).toMatchObject({
-      borderTopWidth: '0.5px',
-      borderTopStyle: 'solid',
       paddingTop: '16px',
       paddingBottom: '8px',
       justifyContent: 'center',

@@ -16,8 +16,11 @@ export class Analytics {
     this.#sdk = kind === 'web' ? null : sdk;
   }
 
+  /** Never throws: an SDK that fails at once answers a rejected future, as one that fails later does. */
   logAnalyticsEvent(name: string, parameters: AnalyticsParameters): Promise<AnalyticsEventStatus> {
-    return this.#sdk?.logEvent(name, parameters) ?? Promise.resolve('recorded');
+    const sdk = this.#sdk;
+    if (sdk === null) return Promise.resolve('recorded');
+    return new Promise((resolve) => resolve(sdk.logEvent(name, parameters)));
   }
 
   /**

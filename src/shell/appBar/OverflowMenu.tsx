@@ -18,6 +18,7 @@ export function OverflowMenu(props: { readonly actions: readonly AppBarAction[] 
       <IconButton
         label="Show menu"
         codePoint={materialIconCodes.moreVert}
+        menuExpanded={anchor !== null}
         onClick={(event) => {
           setUsed(true);
           setAnchor(event.currentTarget);

@@ -44,13 +44,13 @@ export function DashboardTileView(props: {
         <span className="tile-caption" style={{ background: cssColor(tile.captionBackground) }}>
           {/* Text paint is credited to its nearest block box: the title itself. */}
           <span
-            className="tile-title"
+            className="tile-title keeps-line"
             style={titleStyle}
             elementtiming={props.firstTile ? 'first-tile' : undefined}
           >
             {tile.title}
           </span>
-          <span className="tile-subtitle" style={subtitleStyle}>
+          <span className="tile-subtitle keeps-line" style={subtitleStyle}>
             {tile.subtitle}
           </span>
         </span>

@@ -44,6 +44,7 @@ export class DrawerHost extends StateController<DrawerHostState> {
 
   /** Called by the drawer view once it is in the page. */
   mounted(): void {
+    this.#retryLoad = null;
     this.#markMounted();
   }
 

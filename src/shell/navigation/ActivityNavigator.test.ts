@@ -107,6 +107,33 @@ describe('ActivityNavigator', () => {
     ]);
   });
 
+  it('pushes even when the analytics SDK throws at once', async () => {
+    const pushed: string[] = [];
+    const sdk = fakePlatform({ kind: 'android' }, []).analytics!;
+    const failing = {
+      ...sdk,
+      logEvent: () => {
+        throw new Error('SDK not ready');
+      },
+    };
+    const navigator = new ActivityNavigator(new Analytics('android', failing));
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const stack: RouteStack = {
+      pushNamed: async (route) => {
+        pushed.push(route);
+      },
+      closeDrawer: () => {},
+    };
+    navigator.open(stack, page);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', onRejection);
+    expect(pushed).toEqual([page.route]);
+    // The failure still reaches the guarded zone, as an unhandled rejection.
+    expect(rejections).toEqual([new Error('SDK not ready')]);
+  });
+
   it('closes the drawer before the interceptors run', () => {
     const { calls, navigator, stack } = setUp([false]);
     navigator.openFromDrawer(stack, page);
