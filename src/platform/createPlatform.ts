@@ -1,5 +1,7 @@
 import { adsSdkFor } from './adsSdkFor';
+import { loadChunk } from './chunkLoading';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
+import { capacitorAppLinks, noAppLinks } from './appLinks';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
@@ -23,17 +25,18 @@ export async function createPlatform(): Promise<Platform> {
     log: consoleDebugLog,
     deviceInfo: capacitorDeviceInfo(),
     lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
+    appLinks: kind === 'web' ? noAppLinks : capacitorAppLinks(),
     tracking: trackingAuthorizationFor(kind),
     ads: await adsSdkFor(kind),
     analytics: null,
     crashReporter: deferredCrashReporter(() =>
-      import('./sentryClient').then((client) => client.startSentryClient),
+      loadChunk(() => import('./sentryClient')).then((client) => client.startSentryClient),
     ),
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
     mediaSession: mediaSessionFor(navigator),
     createAudioEngine: () =>
-      import('./audioEngine/htmlAudioEngine').then(
+      loadChunk(() => import('./audioEngine/htmlAudioEngine')).then(
         (engine) => new engine.HtmlAudioEngine({ audio: sharedAudioElement() }),
       ),
     primeAudio: primeSharedAudio,

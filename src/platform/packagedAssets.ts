@@ -12,16 +12,21 @@ export interface PackagedAssets {
 export const packagedAssetUrl = (assetPath: string, baseUrl: string): string =>
   new URL(assetPath.split('/').map(encodeURIComponent).join('/'), baseUrl).href;
 
-/** Served beside the app; the base is read from the document at the first use. */
+let servedBase: string | null = null;
+/** Where the build serves its packaged files: its base path, read from the document once. */
+const base = () => (servedBase ??= new URL(import.meta.env.BASE_URL, document.baseURI).href);
+
+/** The URL of a packaged file served beside the app, under the build's base path. */
+export const servedAssetUrl = (assetPath: string): string => packagedAssetUrl(assetPath, base());
+
+/** Served beside the app. */
 export function servedPackagedAssets(): PackagedAssets {
-  let resolved: string | null = null;
-  const base = () => (resolved ??= new URL(import.meta.env.BASE_URL, document.baseURI).href);
   return {
     get baseUrl() {
       return base();
     },
     async read(assetPath) {
-      const url = packagedAssetUrl(assetPath, base());
+      const url = servedAssetUrl(assetPath);
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
       return new Uint8Array(await response.arrayBuffer());

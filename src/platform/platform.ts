@@ -1,6 +1,7 @@
 import type { AdsSdk } from './adsSdk';
 import type { AnalyticsSdk } from './analyticsSdk';
 import type { AppLifecycle } from './appLifecycle';
+import type { AppLinks } from './appLinks';
 import type { AudioEngine } from './audioEngine/audioEngine';
 import type { CrashReporter } from './crashReporter';
 import type { DebugLog } from './debugLog';
@@ -21,8 +22,10 @@ export interface Platform {
   readonly log: DebugLog;
   readonly deviceInfo: DeviceInfoService;
   readonly lifecycle: AppLifecycle;
+  readonly appLinks: AppLinks;
   readonly tracking: TrackingAuthorization;
-  readonly ads: AdsSdk;
+  /** Null where the platform has no ads SDK (a web build that is not for testing). */
+  readonly ads: AdsSdk | null;
   /** Null where the platform has no analytics SDK. */
   readonly analytics: AnalyticsSdk | null;
   readonly crashReporter: CrashReporter;

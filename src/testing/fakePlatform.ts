@@ -3,6 +3,7 @@
 // in `window.__platformCalls` so tests can read what happened in which order.
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
+import type { AppLinks } from '../platform/appLinks';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
 import { primeSharedAudio, sharedAudioElement } from '../platform/audioEngine/sharedAudio';
 import { fetchHttpClient } from '../platform/http';
@@ -20,6 +21,8 @@ import { commandableMediaSession } from './fakeMediaSession';
 declare global {
   interface Window {
     __platformCalls?: string[];
+    /** Opens the app through an app link, as the phone would. */
+    __openAppLink?: (url: string) => void;
   }
 }
 
@@ -30,6 +33,8 @@ export interface FakePlatformOptions {
   readonly sdkLevel?: number;
   readonly deviceInfo?: 'ok' | 'error';
   readonly tracking?: TrackingStatus | 'error';
+  /** 'none': the platform has no ads SDK. */
+  readonly ads?: 'sdk' | 'none';
   readonly adsInit?: FakeAdsOutcomes['initialize'];
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
@@ -37,6 +42,10 @@ export interface FakePlatformOptions {
   /** Shorter limits for sources that never load or stall, so tests need not wait. */
   readonly audioLoadTimeoutMs?: number;
   readonly audioStallTimeoutMs?: number;
+  /** "error": no audio engine can be made, so every media-session start fails. */
+  readonly audioEngine?: 'ok' | 'error';
+  /** The HTTP clients' time limit, shorter than the real one so tests can wait for it. */
+  readonly httpTimeoutMs?: number;
 }
 
 const numberOf = (query: URLSearchParams, name: string) =>
@@ -51,18 +60,39 @@ export function platformFromQuery(search: string): Platform | null {
     sdkLevel: numberOf(query, 'sdkLevel'),
     deviceInfo: query.get('deviceInfo') ?? undefined,
     tracking: query.get('tracking') ?? undefined,
+    ads: query.get('ads') ?? undefined,
     adsInit: query.get('adsInit') ?? undefined,
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
     audioLoadTimeoutMs: numberOf(query, 'audioLoadTimeoutMs'),
     audioStallTimeoutMs: numberOf(query, 'audioStallTimeoutMs'),
+    audioEngine: query.get('audioEngine') ?? undefined,
+    httpTimeoutMs: numberOf(query, 'httpTimeoutMs'),
   } as FakePlatformOptions;
-  return fakePlatform(options, (window.__platformCalls = []));
+  const platform = fakePlatform(options, (window.__platformCalls = []));
+  window.__openAppLink = (url) => platform.appLinks.open(url);
+  return platform;
 }
 
 /** Platform services that record each call in `calls` and answer as `options` say. */
-export function fakePlatform(options: FakePlatformOptions, calls: string[]): Platform {
+/** App links that the test opens. */
+export class FakeAppLinks implements AppLinks {
+  readonly #listeners = new Set<(url: string) => void>();
+
+  listen(open: (url: string) => void): () => void {
+    this.#listeners.add(open);
+    return () => this.#listeners.delete(open);
+  }
+
+  open(url: string): void {
+    for (const listener of this.#listeners) listener(url);
+  }
+}
+
+export type FakePlatform = Platform & { readonly appLinks: FakeAppLinks };
+
+export function fakePlatform(options: FakePlatformOptions, calls: string[]): FakePlatform {
   const { kind } = options;
   const record = (call: string) => calls.push(call);
   const analytics: AnalyticsSdk = {
@@ -91,6 +121,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
       },
     },
     lifecycle: pageVisibilityLifecycle(),
+    appLinks: new FakeAppLinks(),
     tracking: {
       requestTracking: () => {
         record('tracking.request');
@@ -99,10 +130,13 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(answer);
       },
     },
-    ads: new FakeAdsSdk(
-      { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
-      () => record('ads.initialize'),
-    ),
+    ads:
+      options.ads === 'none'
+        ? null
+        : new FakeAdsSdk(
+            { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
+            () => record('ads.initialize'),
+          ),
     analytics,
     crashReporter: {
       start: (options, appRunner) => {
@@ -122,15 +156,17 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(browserCanOpen(url));
       },
     },
-    openHttpClient: () => fetchHttpClient(),
+    openHttpClient: () => fetchHttpClient(undefined, { timeoutMs: options.httpTimeoutMs }),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
-    createAudioEngine: async () =>
-      new HtmlAudioEngine({
+    createAudioEngine: async () => {
+      if (options.audioEngine === 'error') throw new Error('no audio engine');
+      return new HtmlAudioEngine({
         audio: sharedAudioElement(),
         loadTimeoutMs: options.audioLoadTimeoutMs,
         stallTimeoutMs: options.audioStallTimeoutMs,
-      }),
+      });
+    },
     primeAudio: primeSharedAudio,
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),

@@ -16,6 +16,9 @@ import {
 import { musicIconAsset } from '../../src/audio/artwork/artworkFiles.ts';
 import { musicIconPng } from './musicIcon.ts';
 import { isHtml } from './packagedFiles.ts';
+import { encodePng } from './webApp/png.ts';
+import { decodePng } from './webApp/pngDecode.ts';
+import type { WebManifest } from './webApp/webManifest.ts';
 import { transformPackagedHtml } from './packagedHtml.ts';
 import { appDefinitionPlugin } from './plugin.ts';
 
@@ -148,6 +151,44 @@ describe('vite build', () => {
     for (const file of ['index.html', 'manifest.webmanifest', trackPath, `_app/${scripts[0]}`]) {
       expect(worker).toContain(file);
     }
+  });
+});
+
+describe("the builder's icon", () => {
+  const red = [200, 30, 30, 255];
+  const side = 512;
+  const icon = encodePng(
+    side,
+    side,
+    Uint8Array.from({ length: side * side * 4 }, (_, i) => red[i % 4] ?? 0),
+  );
+
+  it('replaces the drawn icons in the manifest, the page and the launch screen', async () => {
+    const outDir = await buildApp(
+      writeAppFolder(baseDefinition(), { ...baseFiles(), 'icon.png': icon }),
+    );
+    const read = (file: string) => fs.readFileSync(path.join(outDir, file));
+    const manifest = JSON.parse(read('manifest.webmanifest').toString()) as WebManifest;
+    expect(manifest.icons.map((i) => i.src)).toEqual([
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/maskable-512.png',
+    ]);
+    expect(fs.existsSync(path.join(outDir, 'icons/icon.svg'))).toBe(false);
+    const small = decodePng(read('icons/icon-192.png'));
+    expect([small.width, ...small.pixels.subarray(0, 4)]).toEqual([192, ...red]);
+    const html = read('index.html').toString();
+    expect(html).toContain('<link rel="icon" type="image/png" href="/icons/icon-192.png">');
+  });
+
+  it('fails the build, naming the file, when it cannot be used', async () => {
+    const appDir = writeAppFolder(baseDefinition(), {
+      ...baseFiles(),
+      'icon.png': encodePng(100, 100, new Uint8Array(100 * 100 * 4)),
+    });
+    await expect(buildApp(appDir)).rejects.toThrow(
+      `${path.join(appDir, 'icon.png')} is 100 × 100 pixels; an app icon is square, at least 512 × 512`,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 // Compiles an app folder into the bundle: validates its definition.json (a build with a
 // faulty definition fails with every fault listed), serves it as the module
-// `virtual:app-definition`, and packages the content files with the runtime's own assets
+// `virtual:app-definition`, imports exactly the font faces its text styles use through
+// `virtual:app-fonts`, and packages the content files with the runtime's own assets
 // at their asset paths, with a manifest listing them. The dev server serves those files
 // from where they lie, with byte ranges for audio seeking. A build also gets what makes it
 // an installable web app that works offline: a web app manifest with icons, and a service
@@ -10,7 +11,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { contentFolder } from '../definition/assets.ts';
-import { definitionFileName, formatErrors, readAppFolder } from '../definition/appFolder.ts';
+import {
+  definitionFileName,
+  formatErrors,
+  formatWarnings,
+  readAppFolder,
+} from '../definition/appFolder.ts';
 import type { ValidationResult } from '../definition/validate.ts';
 import {
   type PackagedFile,
@@ -21,9 +27,17 @@ import {
 } from './packagedFiles.ts';
 import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
+import { fontModuleSource } from './fonts/fontFaces.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
-import { type WebAppFile, webAppFiles, webAppHeadTags } from './webApp/webManifest.ts';
+import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
+import { withLaunchScreen } from './webApp/launchScreen.ts';
+import {
+  type WebAppFile,
+  launchIconPath,
+  webAppFiles,
+  webAppHeadTags,
+} from './webApp/webManifest.ts';
 
 export interface AppDefinitionPluginOptions {
   /** The app folder: definition.json and downloaded_assets/. */
@@ -34,6 +48,8 @@ export interface AppDefinitionPluginOptions {
 
 const virtualId = 'virtual:app-definition';
 const resolvedVirtualId = `\0${virtualId}`;
+const fontsId = 'virtual:app-fonts';
+const resolvedFontsId = `\0${fontsId}`;
 const repositoryAssets = fileURLToPath(new URL('../../assets', import.meta.url));
 
 interface AppState {
@@ -42,7 +58,9 @@ interface AppState {
   readonly files: readonly PackagedFile[];
   /** The runtime's packaged files that the build draws (the music icon). */
   readonly drawn: readonly { fileName: string; source: Buffer }[];
-  /** The manifest and icons, drawn when first asked for; none for a faulty definition. */
+  /** The builder's icon.png, if there is one. */
+  readonly icon: BuilderIcon | null;
+  /** The manifest and icons, made when first asked for; none for a faulty definition. */
   readonly webApp: () => readonly WebAppFile[];
 }
 
@@ -55,21 +73,26 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
 
   const read = (): AppState => {
     const definition = readAppFolder(appDir);
+    const icon = readBuilderIcon(appDir);
     let webApp: readonly WebAppFile[] | undefined;
     return (state = {
       definition,
       files: listPackagedFiles(appDir, runtimeAssetsDir),
       drawn: drawnPackagedFiles(),
-      webApp: () => (webApp ??= definition.data ? webAppFiles(definition.data) : []),
+      icon,
+      webApp: () =>
+        (webApp ??= definition.data ? webAppFiles(definition.data, icon?.image ?? null) : []),
     });
   };
   const current = () => state ?? read();
   /** All errors in one message, or undefined for a valid definition. */
-  const problems = ({ definition: { errors } }: AppState) =>
-    errors.length === 0
-      ? undefined
-      : `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
-        formatErrors(errors).replace(/^/gm, '  ');
+  const problems = ({ definition: { errors }, icon }: AppState) => {
+    if (errors.length === 0) return icon?.problem;
+    return (
+      `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
+      formatErrors(errors).replace(/^/gm, '  ')
+    );
+  };
 
   return {
     name: 'app-definition',
@@ -81,7 +104,11 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     buildStart() {
       const serving = config.command === 'serve';
       this.addWatchFile(definitionFile);
-      const message = problems(read());
+      const app = read();
+      // npm run build has shown them already, with the validator's report.
+      const { warnings = [] } = app.definition;
+      if (serving && warnings.length > 0) config.logger.warn(formatWarnings(warnings));
+      const message = problems(app);
       if (!message) return;
       // The dev server goes on and fails the module until the definition is mended.
       if (serving) config.logger.error(message, { timestamp: true });
@@ -89,23 +116,31 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     },
 
     resolveId(id) {
-      return id === virtualId ? resolvedVirtualId : undefined;
+      if (id === virtualId) return resolvedVirtualId;
+      return id === fontsId ? resolvedFontsId : undefined;
     },
 
     load(id) {
-      if (id !== resolvedVirtualId) return undefined;
+      if (id !== resolvedVirtualId && id !== resolvedFontsId) return undefined;
       const app = current();
       const { data } = app.definition;
       if (!data) return this.error(problems(app) ?? '');
+      if (id === resolvedFontsId) return fontModuleSource(data);
       return [
         `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`,
         `export const packagedAssets = ${JSON.stringify(packagedPaths(app))};`,
       ].join('\n');
     },
 
-    transformIndexHtml() {
-      const { data } = current().definition;
-      return data && webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' }));
+    transformIndexHtml(html) {
+      const { definition, icon } = current();
+      const { data } = definition;
+      if (!data) return undefined;
+      const tags = webAppHeadTags(data, config.base, icon?.image !== undefined);
+      return {
+        html: withLaunchScreen(html, data, config.base + launchIconPath),
+        tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })),
+      };
     },
 
     generateBundle: {
@@ -144,7 +179,12 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           return webAppFile && Buffer.from(webAppFile.source);
         }),
       );
-      const watched = [definitionFile, path.join(appDir, contentFolder), runtimeAssetsDir];
+      const watched = [
+        definitionFile,
+        path.join(appDir, builderIconFileName),
+        path.join(appDir, contentFolder),
+        runtimeAssetsDir,
+      ];
       server.watcher.add(watched);
       let pending: NodeJS.Timeout | undefined;
       const reread = () => {
@@ -155,8 +195,10 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           else config.logger.info('the app definition is valid', { timestamp: true });
         }
         for (const { moduleGraph } of Object.values(server.environments)) {
-          const module = moduleGraph.getModuleById(resolvedVirtualId);
-          if (module) moduleGraph.invalidateModule(module);
+          for (const id of [resolvedVirtualId, resolvedFontsId]) {
+            const module = moduleGraph.getModuleById(id);
+            if (module) moduleGraph.invalidateModule(module);
+          }
         }
         server.ws.send({ type: 'full-reload' });
       };

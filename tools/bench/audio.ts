@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { buildAudioBench } from '../../e2e/audio/build.ts';
 import { openPlayerApp } from '../../e2e/audio/session.ts';
-import { startTrackServer, trackHost, type TrackServer } from '../../e2e/audio/trackServer.ts';
+import { startTrackServer, trackHost } from '../../e2e/audio/trackServer.ts';
 import { launchBrowser, newPhoneContext } from '../../e2e/harness/browser.ts';
 import { buildApp, repoRoot } from '../../e2e/harness/build.ts';
 import { id3v2Tag } from '../../tools/sample/id3.ts';
@@ -15,7 +15,7 @@ import { landscapeJpeg } from '../../tools/sample/jpeg.ts';
 import { concatBytes } from '../../tools/sample/mp3.ts';
 import { createRandom } from '../../tools/sample/random.ts';
 import { startStaticServer } from '../serve.ts';
-import { median } from './report.ts';
+import { median } from './stats.ts';
 
 const lakeshore = '/audioplayer_1712038183_9c54a0b121';
 const bigPicturePath = '/big-picture.mp3';
@@ -46,7 +46,9 @@ async function startOfPlayback(browser: Browser, appUrl: string) {
   const app = await page.evaluate(
     (route) =>
       new Promise<number>((resolve) => {
-        const controller = window.__audio!.controller(route);
+        const hook = window.__audio;
+        if (!hook) throw new Error('not an e2e build');
+        const controller = hook.controller(route);
         const start = performance.now();
         const subscription = controller.states.subscribe((state) => {
           if (state.position > 0) {
@@ -54,11 +56,11 @@ async function startOfPlayback(browser: Browser, appUrl: string) {
             queueMicrotask(() => subscription.unsubscribe());
           }
         });
-        void window.__audio!.playPressed(route);
+        void hook.playPressed(route);
       }),
     lakeshore,
   );
-  const url = (await session.state(lakeshore)).queue[1]!.id.replace('asset:///', '');
+  const url = (await session.state(lakeshore)).queue[1]?.id.replace('asset:///', '') ?? '';
   const bare = await page.evaluate(
     (src) =>
       new Promise<number>((resolve) => {
@@ -81,16 +83,17 @@ async function gapBetweenTracks(browser: Browser, appUrl: string): Promise<numbe
   const session = await openPlayerApp(page, appUrl);
   await session.open(lakeshore);
   await session.playPressed(lakeshore);
-  await page.waitForFunction(() => window.__audio!.holder.handler!.positionMs > 200);
-  const duration = await page.evaluate(() => window.__audio!.holder.handler!.durationMs!);
+  await page.waitForFunction(() => (window.__audio?.holder.handler?.positionMs ?? 0) > 200);
+  const duration = await page.evaluate(() => window.__audio?.holder.handler?.durationMs ?? 0);
   const gap = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const [audio] = (window as unknown as { __mediaElements: Set<HTMLMediaElement> })
           .__mediaElements;
+        if (!audio) throw new Error('nothing plays');
         let endedAt = 0;
-        audio!.addEventListener('ended', () => (endedAt = performance.now()));
-        audio!.addEventListener('playing', () => {
+        audio.addEventListener('ended', () => (endedAt = performance.now()));
+        audio.addEventListener('playing', () => {
           if (endedAt > 0) resolve(performance.now() - endedAt);
         });
       }),
@@ -102,7 +105,7 @@ async function gapBetweenTracks(browser: Browser, appUrl: string): Promise<numbe
 }
 
 /** Bytes read and long tasks while the 10 MB picture is read and written as artwork. */
-async function largePicture(browser: Browser, tracks: TrackServer) {
+async function largePicture(browser: Browser) {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'audio-bench-'));
   await buildAudioBench(outDir);
   const server = await startStaticServer({ root: outDir });
@@ -116,7 +119,7 @@ async function largePicture(browser: Browser, tracks: TrackServer) {
         list.getEntries().forEach((entry) => longTasks.push(entry.duration)),
       ).observe({ type: 'longtask' });
       const picture = await window.audioBench.id3Reader.readPicture(url);
-      await window.audioBench.temporaryDirectory.writeFile('/imageBig.jpg', picture!);
+      if (picture) await window.audioBench.temporaryDirectory.writeFile('/imageBig.jpg', picture);
       await new Promise((resolve) => setTimeout(resolve, 200));
       return { pictureBytes: picture?.length ?? 0, longTasks };
     }, `http://${trackHost}${bigPicturePath}`);
@@ -149,7 +152,7 @@ async function main(): Promise<void> {
       gaps.push(await gapBetweenTracks(browser, `${app.url}/`));
       process.stdout.write(`audio run ${run + 1}/${runs} done\n`);
     }
-    const picture = await largePicture(browser, tracks);
+    const picture = await largePicture(browser);
     const appStart = median(starts.map((s) => s.app));
     const bareStart = median(starts.map((s) => s.bare));
     const read = tracks.bytesSent(bigPicturePath);
