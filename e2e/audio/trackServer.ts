@@ -7,6 +7,9 @@ import { silentMp3, toneMp3 } from './media.ts';
 
 export const trackHost = 'tracks.test';
 
+/** How long the server waits before answering for a file under "/slow/". */
+export const slowFirstByteMs = 1500;
+
 export interface TrackServer {
   readonly port: number;
   /** The Chromium switch that sends the track host to this server. */
@@ -15,7 +18,7 @@ export interface TrackServer {
   readonly requests: string[];
   /** Serves `bytes` at `path` from now on. */
   addFile(path: string, bytes: Uint8Array): void;
-  /** Body bytes sent for `path` so far. */
+  /** Body bytes sent so far for `path`, with its query if any. */
   bytesSent(path: string): number;
   close(): Promise<void>;
 }
@@ -111,7 +114,7 @@ function send(
 /**
  * Serves "/tone.mp3" (3 s), "/long.mp3" (1 h 2 min of silence), an HLS stream under "/hls/",
  * "/stall.mp3" (headers, then nothing, for as long as the client waits) and a 404 for
- * anything else.
+ * anything else. Every file is also under "/slow/", answered after `slowFirstByteMs`.
  */
 export async function startTrackServer(): Promise<TrackServer> {
   const files = new Map<string, Uint8Array>([
@@ -123,7 +126,7 @@ export async function startTrackServer(): Promise<TrackServer> {
   const sent = new Map<string, number>();
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://host').pathname;
+    const { pathname: path, search } = new URL(req.url ?? '/', 'http://host');
     requests.push(`${path} ${req.headers.range ?? ''}`.trim());
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -138,13 +141,19 @@ export async function startTrackServer(): Promise<TrackServer> {
       res.flushHeaders();
       return;
     }
-    const body = files.get(path);
+    const slow = path.startsWith('/slow/');
+    const body = files.get(slow ? path.slice('/slow'.length) : path);
     if (!body) {
       res.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end('not found');
       return;
     }
-    const length = send(res, req.headers.range, path, body);
-    sent.set(path, (sent.get(path) ?? 0) + length);
+    const answer = () => {
+      if (res.destroyed) return;
+      const length = send(res, req.headers.range, path, body);
+      sent.set(path + search, (sent.get(path + search) ?? 0) + length);
+    };
+    if (slow) setTimeout(answer, slowFirstByteMs);
+    else answer();
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -1,5 +1,6 @@
 // The audio engine on one HTML audio element: the element plays the current source, the
-// playlist and its order live here.
+// playlist and its order live here. A second, silent element fetches the source that plays
+// next, so that its data is in the browser's media cache when the current one ends.
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import {
   AudioLoadInterruptedError,
@@ -70,6 +71,8 @@ export interface HtmlAudioEngineOptions {
   readonly loadTimeoutMs?: number;
   /** How long playback may wait for data before the source counts as failed. */
   readonly stallTimeoutMs?: number;
+  /** Makes the element that fetches the next source ahead of time; a new `Audio` by default. */
+  readonly createPreloader?: () => HTMLAudioElement;
 }
 
 export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
@@ -93,6 +96,11 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   #stream: AttachedStream | null = null;
   /** Released for good: every later command is ignored. */
   #released = false;
+  readonly #createPreloader: () => HTMLAudioElement;
+  /** Made when there is first something to fetch ahead; it never plays. */
+  #preloader: HTMLAudioElement | null = null;
+  /** The URL the preloader holds. */
+  #preloadedUrl: string | null = null;
 
   readonly currentIndex$: Observable<number | null>;
   readonly playing$: Observable<boolean>;
@@ -113,6 +121,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#random = options.random ?? Math.random;
     this.#loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this.#stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
+    this.#createPreloader = options.createPreloader ?? (() => new Audio());
     this.#model = new BehaviorSubject<Model<Tag>>({ engine: initialState, sources: [] });
     const field = <K extends keyof AudioEngineState>(key: K) =>
       this.#model.pipe(
@@ -220,6 +229,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   async stop(): Promise<void> {
     this.#unload();
     this.#update({ playing: false, processingState: 'idle', bufferedPositionMs: 0 });
+    this.#preload(null);
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
@@ -354,7 +364,39 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     if (this.state.playing && native) void this.#startElement();
     await loaded;
     if (this.state.playing && !native) void this.#startElement();
+    this.#preloadNext();
     return this.state.durationMs;
+  }
+
+  /**
+   * Fetches the source that follows the current one, once the current one has loaded so the
+   * two do not share the bandwidth. While the next load is under way the preloader keeps its
+   * data: the element is about to read it.
+   */
+  #preloadNext(): void {
+    if (!this.#hasMedia || this.#pendingLoad !== null) return;
+    const { currentIndex } = this.state;
+    const next = indexAfterEnd(this.#order());
+    const url =
+      next === null || next === currentIndex ? null : this.#model.value.sources[next]?.url;
+    // Stream libraries fetch segments themselves: only plain files are fetched ahead.
+    this.#preload(url && sourceKindOf(url) === 'progressive' ? url : null);
+  }
+
+  #preload(url: string | null): void {
+    if (url === this.#preloadedUrl) return;
+    this.#preloadedUrl = url;
+    if (url === null) {
+      this.#preloader?.removeAttribute('src');
+      this.#preloader?.load();
+      return;
+    }
+    if (!this.#preloader) {
+      this.#preloader = this.#createPreloader();
+      this.#preloader.muted = true;
+      this.#preloader.preload = 'auto';
+    }
+    this.#preloader.src = url;
   }
 
   #fail(error: AudioPlaybackError): AudioPlaybackError {
@@ -480,6 +522,8 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     const engine = { ...previous.engine, ...patch };
     this.#model.next({ engine, sources: sources ?? previous.sources });
     if (eventFields.some((key) => engine[key] !== previous.engine[key])) this.#emitEvent();
+    // Loop mode, shuffle and the playlist decide what follows.
+    this.#preloadNext();
   }
 
   #emitEvent(): void {
