@@ -6,6 +6,7 @@ import type { LoopMode } from '../../src/platform/audioEngine/playlistOrder.ts';
 import { serveBench, type ServedBench } from '../harness/bench.ts';
 import { launchBrowser, newPhoneContext } from '../harness/browser.ts';
 import { buildAudioBench } from './build.ts';
+import { gapInto } from './gap.ts';
 import { slowFirstByteMs, startTrackServer, trackHost, type TrackServer } from './trackServer.ts';
 
 let bench: ServedBench;
@@ -101,25 +102,6 @@ async function startPlaying(p: Page, { paths, initialIndex, loopMode, shuffle }:
     [paths.map((path) => `http://${trackHost}${path}`), initialIndex, loopMode, shuffle] as const,
   );
 }
-
-/** Seeks near the end and resolves with the ms from the switch to `next` to its first position. */
-const gapInto = (p: Page, next: number) =>
-  p.evaluate(
-    (index) =>
-      new Promise<number>((resolve) => {
-        const { engine } = window.audioBench;
-        let switchedAt = 0;
-        engine.currentIndex$.subscribe((current) => {
-          if (current === index && switchedAt === 0) switchedAt = performance.now();
-        });
-        engine.position$.subscribe((positionMs) => {
-          if (switchedAt > 0 && engine.state.currentIndex === index && positionMs > 0)
-            resolve(performance.now() - switchedAt);
-        });
-        void engine.seek((engine.state.durationMs ?? 0) - 300);
-      }),
-    next,
-  );
 
 describe('the track that plays next', () => {
   it.each(cases)('is fetched ahead and starts at once: $name', async (testCase) => {

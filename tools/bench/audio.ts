@@ -1,13 +1,13 @@
 // The audio section of `npm run bench`: the start of playback against a bare audio element
 // in the same page, the gap between tracks, and reading a large picture from a tag.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { buildAudioBench } from '../../e2e/audio/build.ts';
+import { gapInto } from '../../e2e/audio/gap.ts';
 import { openPlayerApp } from '../../e2e/audio/session.ts';
-import { startTrackServer, trackHost } from '../../e2e/audio/trackServer.ts';
+import { slowFirstByteMs, startTrackServer, trackHost } from '../../e2e/audio/trackServer.ts';
+import { serveBench } from '../../e2e/harness/bench.ts';
 import { launchBrowser, newPhoneContext } from '../../e2e/harness/browser.ts';
 import { buildApp, repoRoot } from '../../e2e/harness/build.ts';
 import { id3v2Tag } from '../../tools/sample/id3.ts';
@@ -104,31 +104,49 @@ async function gapBetweenTracks(browser: Browser, appUrl: string): Promise<numbe
   return result;
 }
 
+/**
+ * Ms between the end of a track and the next one's first position when the server waits
+ * `slowFirstByteMs` before answering for the next one; `run` keeps the browser's cache out.
+ */
+async function gapOverSlowServer(browser: Browser, benchUrl: string, run: number) {
+  const page = await newPage(browser);
+  await page.goto(`${benchUrl}/`);
+  await page.waitForFunction(() => window.audioBench !== undefined);
+  await page.evaluate(
+    async (urls) => {
+      const { engine } = window.audioBench;
+      await engine.setSources(urls.map((url) => ({ url, tag: url })));
+      void engine.play();
+    },
+    [`http://${trackHost}/tone.mp3`, `http://${trackHost}/slow/tone.mp3?run=${run}`],
+  );
+  // Time for a fetch ahead to have its answer, short of the end of the 3 s tone.
+  await page.waitForFunction(
+    (ms) => window.audioBench.engine.state.positionMs > ms,
+    slowFirstByteMs + 300,
+  );
+  const gap = await gapInto(page, 1);
+  await page.context().close();
+  return gap;
+}
+
 /** Bytes read and long tasks while the 10 MB picture is read and written as artwork. */
-async function largePicture(browser: Browser) {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'audio-bench-'));
-  await buildAudioBench(outDir);
-  const server = await startStaticServer({ root: outDir });
-  try {
-    const page = await newPage(browser);
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => window.audioBench !== undefined);
-    const result = await page.evaluate(async (url) => {
-      const longTasks: number[] = [];
-      new PerformanceObserver((list) =>
-        list.getEntries().forEach((entry) => longTasks.push(entry.duration)),
-      ).observe({ type: 'longtask' });
-      const picture = await window.audioBench.id3Reader.readPicture(url);
-      if (picture) await window.audioBench.temporaryDirectory.writeFile('/imageBig.jpg', picture);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return { pictureBytes: picture?.length ?? 0, longTasks };
-    }, `http://${trackHost}${bigPicturePath}`);
-    await page.context().close();
-    return result;
-  } finally {
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+async function largePicture(browser: Browser, benchUrl: string) {
+  const page = await newPage(browser);
+  await page.goto(`${benchUrl}/`);
+  await page.waitForFunction(() => window.audioBench !== undefined);
+  const result = await page.evaluate(async (url) => {
+    const longTasks: number[] = [];
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => longTasks.push(entry.duration)),
+    ).observe({ type: 'longtask' });
+    const picture = await window.audioBench.id3Reader.readPicture(url);
+    if (picture) await window.audioBench.temporaryDirectory.writeFile('/imageBig.jpg', picture);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { pictureBytes: picture?.length ?? 0, longTasks };
+  }, `http://${trackHost}${bigPicturePath}`);
+  await page.context().close();
+  return result;
 }
 
 async function main(): Promise<void> {
@@ -143,16 +161,19 @@ async function main(): Promise<void> {
   const tracks = await startTrackServer();
   const file = bigPictureTrack();
   tracks.addFile(bigPicturePath, file);
+  const bench = await serveBench('audio-bench', buildAudioBench);
   const browser = await launchBrowser([tracks.hostRule]);
   try {
     const starts: { app: number; bare: number }[] = [];
     const gaps: number[] = [];
+    const slowGaps: number[] = [];
     for (let run = 0; run < runs; run++) {
       starts.push(await startOfPlayback(browser, `${app.url}/`));
       gaps.push(await gapBetweenTracks(browser, `${app.url}/`));
+      slowGaps.push(await gapOverSlowServer(browser, bench.url, run));
       process.stdout.write(`audio run ${run + 1}/${runs} done\n`);
     }
-    const picture = await largePicture(browser);
+    const picture = await largePicture(browser, bench.url);
     const appStart = median(starts.map((s) => s.app));
     const bareStart = median(starts.map((s) => s.bare));
     const read = tracks.bytesSent(bigPicturePath);
@@ -163,6 +184,7 @@ async function main(): Promise<void> {
         `Audio (median of ${runs} runs, loopback)`,
         `  play pressed -> first position   ${appStart.toFixed(0)} ms; bare <audio> ${bareStart.toFixed(0)} ms (x${(appStart / bareStart).toFixed(2)}); goal under 300 ms`,
         `  end of a track -> next one plays  ${median(gaps).toFixed(0)} ms; goal under 50 ms`,
+        `  ... next one's first position     ${median(slowGaps).toFixed(0)} ms with a server ${slowFirstByteMs} ms slow to answer; goal: well under that`,
         `  bytes read for a 10 MB picture    ${read} of ${file.length} (${((100 * read) / file.length).toFixed(1)} %, the tag is ${file.length - 2 * 1024 * 1024}); goal: the tag only`,
         `  main-thread long tasks meanwhile  ${picture.longTasks.length}, longest ${worstTask.toFixed(0)} ms; goal: none over 50 ms`,
       ].join('\n'),
@@ -171,6 +193,7 @@ async function main(): Promise<void> {
     await browser.close();
     await tracks.close();
     await app.close();
+    await bench.close();
   }
 }
 
