@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
 import { listFiles } from '../../tools/definition/assets.ts';
 import {
+  assetReaderOf,
   readPackagedFile,
   runtimeAssetsFolder,
   type PackagedFile,
@@ -35,8 +36,13 @@ function packagedPages(): Plugin {
         ? `export const packagedAssets = ${JSON.stringify(files.map((f) => f.assetPath))};`
         : undefined,
     generateBundle() {
+      const read = assetReaderOf(files);
       for (const file of files) {
-        this.emitFile({ type: 'asset', fileName: file.assetPath, source: readPackagedFile(file) });
+        this.emitFile({
+          type: 'asset',
+          fileName: file.assetPath,
+          source: readPackagedFile(file, read),
+        });
       }
     },
   };

@@ -14,12 +14,14 @@ import { definitionFileName, formatErrors, readAppFolder } from '../definition/a
 import type { ValidationResult } from '../definition/validate.ts';
 import {
   type PackagedFile,
+  assetReaderOf,
   isHtml,
   listPackagedFiles,
   manifestFileName,
   readPackagedFile,
 } from './packagedFiles.ts';
 import { sendBody } from './serveFile.ts';
+import { withShellPolicy } from './shellPolicy.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
 import { type WebAppFile, webAppFiles, webAppHeadTags } from './webApp/webManifest.ts';
@@ -99,9 +101,19 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       ].join('\n');
     },
 
-    transformIndexHtml() {
-      const { data } = current().definition;
-      return data && webAppHeadTags(data, config.base).map((tag) => ({ ...tag, injectTo: 'head' }));
+    transformIndexHtml: {
+      // Last, so that the build's policy sees the page as it is shipped.
+      order: 'post',
+      handler(html) {
+        const { data } = current().definition;
+        if (!data) return undefined;
+        const tags = webAppHeadTags(data, config.base).map((tag) => ({
+          ...tag,
+          injectTo: 'head' as const,
+        }));
+        // The dev server adds inline scripts of its own: only a build gets the policy.
+        return { html: config.command === 'build' ? withShellPolicy(html) : html, tags };
+      },
     },
 
     generateBundle: {
@@ -111,8 +123,12 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         const app = current();
         if (!app.definition.data) return this.error(problems(app) ?? '');
         const { files } = app;
+        const read = assetReaderOf(files);
         const emitted = [
-          ...files.map((file) => ({ fileName: file.assetPath, source: readPackagedFile(file) })),
+          ...files.map((file) => ({
+            fileName: file.assetPath,
+            source: readPackagedFile(file, read),
+          })),
           { fileName: manifestFileName, source: manifestOf(files) },
           ...app.webApp(),
         ];
@@ -129,7 +145,8 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           const { files, webApp } = current();
           if (assetPath === manifestFileName) return Buffer.from(manifestOf(files));
           const file = files.find((f) => f.assetPath === assetPath);
-          if (file) return isHtml(assetPath) ? readPackagedFile(file) : file.source;
+          if (file)
+            return isHtml(assetPath) ? readPackagedFile(file, assetReaderOf(files)) : file.source;
           const webAppFile = webApp().find((f) => f.fileName === assetPath);
           return webAppFile && Buffer.from(webAppFile.source);
         }),
