@@ -15,6 +15,7 @@ import {
   topScreen,
   type ShellSession,
 } from './shell/shell.ts';
+import { historyPosition } from './webview/browserHistory.ts';
 import { hostileEscapesBlocked } from './webview/hostileReport.ts';
 
 const browser = sharedBrowser();
@@ -387,16 +388,19 @@ describe('a hostile page in the app', () => {
       ...session,
       report,
       appUrl: page.url(),
-      historyLength: await page.evaluate(() => history.length),
+      historyPosition: await historyPosition(page),
     };
   }
   type HostileSession = Awaited<ReturnType<typeof openHostile>>;
 
-  /** The app is where it was, on the page's screen, and takes a tap at once. */
-  async function expectAppIntact(session: HostileSession, extraHistory = 0) {
+  /**
+   * The app is where it was, on the page's screen, and takes a tap at once; the browser's
+   * history stands where it stood, so that Back leaves the page at once.
+   */
+  async function expectAppIntact(session: HostileSession) {
     const { page, context } = session;
     expect(page.url()).toBe(session.appUrl);
-    expect(await page.evaluate(() => history.length)).toBe(session.historyLength + extraHistory);
+    await expect.poll(() => historyPosition(page)).toBe(session.historyPosition);
     expect(context.pages()).toHaveLength(1);
     await expectTopScreen(page, hostileRoute);
     await expectShown(page, hostileFile);
@@ -427,9 +431,7 @@ describe('a hostile page in the app', () => {
     await expect
       .poll(() => frame.locator('#report').textContent(), { timeout: bridgeGraceMs + 10_000 })
       .toContain('stolenPorts');
-    // A script's navigation cannot be stopped: it is the one entry a page can leave in the
-    // browser's history.
-    await expectAppIntact(session, 1);
+    await expectAppIntact(session);
     await session.close();
   });
 

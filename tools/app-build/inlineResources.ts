@@ -122,7 +122,8 @@ function inlineTag(name: string, attributes: string, from: string, inliner: Inli
   const element = name.toLowerCase();
   const loaded = resourceAttributes[element] ?? [];
   const rel = /\srel\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/i.exec(attributes);
-  const isLoadedLink = element !== 'link' || (rel !== null && loadedLinks.test(unquote(rel[1] ?? '')));
+  const isLoadedLink =
+    element !== 'link' || (rel !== null && loadedLinks.test(unquote(rel[1] ?? '')));
   return attributes.replace(attribute, (whole, key: string, value: string | undefined) => {
     if (value === undefined) return whole;
     const lower = key.toLowerCase();

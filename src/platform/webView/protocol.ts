@@ -42,6 +42,8 @@ export type ChannelMessage =
   | { readonly kind: 'leaving' }
   /** The page's fragment changed by a way other than the bridge's own; where it is now. */
   | { readonly kind: 'fragment'; readonly url: string }
+  /** A frame inside the page showed the browser's page for a blocked address. */
+  | { readonly kind: 'framesMoved' }
   /** A downward drag from the top of the page, in CSS pixels; `released` when the finger lifts. */
   | { readonly kind: 'pull'; readonly distance: number; readonly released: boolean };
 
@@ -71,6 +73,7 @@ export function parseChannelMessage(data: unknown): ChannelMessage | null {
     case 'interactive':
     case 'loaded':
     case 'leaving':
+    case 'framesMoved':
       return { kind: data.kind };
     case 'pull':
       return typeof data.distance === 'number' &&

@@ -33,6 +33,15 @@ import type { WebViewCallbacks, WebViewController } from './webView';
  */
 export const bridgeGraceMs = 1000;
 
+/** How long a page whose bridge asked for a channel may stay too busy to take it. */
+export const busyPageLimitMs = 60_000;
+
+/** How long the browser's history must stay unchanged before the page's steps are taken back. */
+export const historySettleMs = 150;
+
+/** A page that leaves again this soon after it was shown again is not shown once more. */
+export const restoreLoopMs = bridgeGraceMs + 1000;
+
 export interface WebViewHostOptions {
   readonly container: HTMLElement;
   readonly assets: PackagedAssets;
@@ -70,6 +79,9 @@ interface Frame {
   /** A page is expected: a packaged HTML file whose bridge reports in. */
   readonly isPage: boolean;
   graceTimer: ReturnType<typeof setTimeout> | undefined;
+  settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the page's last fragment change by script took it. */
+  latestFragment: (() => string) | null;
 }
 
 export function createWebViewHost({
@@ -83,8 +95,8 @@ export function createWebViewHost({
   const win = container.ownerDocument.defaultView ?? window;
   let history: PageHistory = emptyHistory;
   let frame: Frame | null = null;
-  /** The current entry was already restored once since the app last navigated. */
-  let restored = false;
+  /** When the current entry was last restored since the app last navigated. */
+  let restoredAt: number | null = null;
   let disposed = false;
   /** A page found itself without its sandbox: from now on the frame's attribute gives it. */
   let headerFailed = false;
@@ -99,6 +111,7 @@ export function createWebViewHost({
   function closeFrame() {
     if (!frame) return;
     clearTimeout(frame.graceTimer);
+    clearTimeout(frame.settleTimer);
     frame.offeredPort?.close();
     frame.live?.port.close();
     frame.iframe.remove();
@@ -130,6 +143,8 @@ export function createWebViewHost({
       bridgeSeen: false,
       isPage: target.kind === 'asset' && target.isPage,
       graceTimer: undefined,
+      settleTimer: undefined,
+      latestFragment: null,
     };
     iframe.addEventListener('load', () => frameLoaded(opened));
     iframe.src = target.kind === 'asset' ? target.servedUrl : target.url;
@@ -140,14 +155,18 @@ export function createWebViewHost({
   /** The app's own navigations: a new entry, a reload, a step through the history. */
   function navigateTo(next: PageHistory) {
     history = next;
-    restored = false;
+    restoredAt = null;
     showCurrent();
   }
 
-  /** The page left its entry for a document the host does not let it stay on. */
+  /**
+   * The page left its entry for a document the host does not let it stay on: it is shown
+   * again, unless it left again at once, as a page that leaves whenever it loads would.
+   */
   function restoreEntry() {
-    if (!restored) {
-      restored = true;
+    const now = performance.now();
+    if (restoredAt === null || now - restoredAt > restoreLoopMs) {
+      restoredAt = now;
       showCurrent();
       return;
     }
@@ -257,15 +276,32 @@ export function createWebViewHost({
         report((c) => c.onPull?.(message.distance, message.released));
         break;
       case 'fragment':
-        if (document.accepted && historyGuard.settle() > 0) {
-          const steppedBack: SteppedBackMessage = { kind: 'steppedBack', url: message.url };
-          port.postMessage(steppedBack);
-        }
+        if (document.accepted) settleSoon(current, () => message.url);
+        break;
+      case 'framesMoved':
+        settleSoon(current, null);
         break;
       // 'ready' and 'decline' belong to an offered channel only.
       default:
         break;
     }
+  }
+
+  /**
+   * Steps back over what the page added to the browser's history once it has stopped
+   * adding (the browser records each step on its own time); a page whose fragment was
+   * taken back goes to `latestUrl` again in place.
+   */
+  function settleSoon(current: Frame, latestUrl: (() => string) | null) {
+    current.latestFragment = latestUrl ?? current.latestFragment;
+    clearTimeout(current.settleTimer);
+    current.settleTimer = setTimeout(() => {
+      if (frame !== current || historyGuard.settle() === 0) return;
+      const url = current.latestFragment?.();
+      if (url === undefined || !current.live) return;
+      const steppedBack: SteppedBackMessage = { kind: 'steppedBack', url };
+      current.live.port.postMessage(steppedBack);
+    }, historySettleMs);
   }
 
   function offerChannel(current: Frame) {
@@ -289,8 +325,14 @@ export function createWebViewHost({
         return;
       }
     }
-    current.graceTimer = setTimeout(() => {
+    const loadedAt = performance.now();
+    const afterGrace = () => {
       if (frame !== current || current.live) return;
+      // A bridge asked for a channel and has not taken it yet: its page is busy, not gone.
+      if (current.offeredPort && performance.now() - loadedAt < busyPageLimitMs) {
+        current.graceTimer = setTimeout(afterGrace, bridgeGraceMs);
+        return;
+      }
       if (current.bridgeSeen) {
         // A document without a bridge, which a page script went to: not one of ours.
         restoreEntry();
@@ -305,7 +347,8 @@ export function createWebViewHost({
         report((c) => c.onProgressChanged?.(100));
         report((c) => c.onLoadStop?.(currentEntry(history) ?? ''));
       }
-    }, bridgeGraceMs);
+    };
+    current.graceTimer = setTimeout(afterGrace, bridgeGraceMs);
   }
 
   /**

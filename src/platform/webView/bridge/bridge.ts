@@ -52,6 +52,9 @@ const portClose = MessagePort.prototype.close;
 const portStart = MessagePort.prototype.start;
 const listen = EventTarget.prototype.addEventListener;
 const replaceLocation = (url: string) => win.location.replace(url);
+
+/** About how long a frame takes to show the browser's page for a blocked address. */
+const blockedFrameShownMs = 300;
 const stopImmediatePropagation = Event.prototype.stopImmediatePropagation;
 
 function memoryStorage(): Storage {
@@ -282,11 +285,12 @@ if (!exposed && shell !== win && shell === win.top) {
     sendForm(this, null);
   };
 
-  // What the browser blocked in a frame of the page goes to the app like a link.
+  // What the browser blocked in a frame of the page goes to the app like a link; the
+  // browser's own page that the frame then shows is a step the app takes back, once shown.
   win.document.addEventListener('securitypolicyviolation', (event) => {
-    if (event.effectiveDirective === 'frame-src' && event.blockedURI !== '') {
-      send({ kind: 'navigate', url: event.blockedURI });
-    }
+    if (event.effectiveDirective !== 'frame-src') return;
+    if (event.blockedURI !== '') send({ kind: 'navigate', url: event.blockedURI });
+    setTimeout(() => send({ kind: 'framesMoved' }), blockedFrameShownMs);
   });
 
   // Scripts open no windows; a window opened by a tap is offered as a navigation.
