@@ -371,10 +371,78 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('a page file the server does not have', () => {
+  const gone = (route: string, file = 'index.html') => `**/${fileOf(route, file)}`;
+  const answerNotFound = (page: Page, pattern: string) =>
+    page.route(pattern, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: '404 Not Found' }),
+    );
+
+  it.each([
+    {
+      opened: 'as a page of its own',
+      missing: gone(pages.planning.route),
+      open: (session: ShellSession) =>
+        topScreen(session.page)
+          .locator('.dashboard-grid')
+          .getByRole('button', { name: pages.planning.title, exact: true })
+          .click(),
+    },
+    {
+      opened: 'by a link of its page',
+      missing: gone(pages.planning.route, 'second.html'),
+      open: async (session: ShellSession) => {
+        await openPage(session, pages.planning);
+        await link(session.page, 'second.html').click();
+      },
+    },
+    {
+      opened: 'as a sub-page',
+      missing: gone(pages.planning.route, 'second.html'),
+      open: async (session: ShellSession) => {
+        await openPage(session, pages.links);
+        await link(
+          session.page,
+          'velkorav3://custompage_1712039189_94649d8b8b/second.html',
+        ).click();
+      },
+    },
+  ])('shows the error page when opened $opened', async ({ missing, open }) => {
+    const session = await openSample();
+    const { page } = session;
+    await answerNotFound(page, missing);
+    await open(session);
+    await expectShown(page, errorPage);
+    expect(await topScreen(page).frameLocator('iframe').locator('h1').textContent()).toBe(
+      'This page could not be opened',
+    );
+    expect(session.errors.map(String)).toEqual([]);
+    await session.close();
+  });
+
+  it('shows a text of its own when the error page is missing too, and back leaves it', async () => {
+    const session = await openSample();
+    const { page } = session;
+    await answerNotFound(page, gone(pages.planning.route, 'second.html'));
+    await answerNotFound(page, `**/${errorPage}`);
+    await openPage(session, pages.planning);
+    await link(page, 'second.html').click();
+    await expect
+      .poll(() => topScreen(page).getByRole('alert').textContent(), { timeout: 10_000 })
+      .toContain('This page could not be opened');
+    await browserBack(page);
+    await expectShown(page, fileOf(pages.planning.route));
+    expect(await topScreen(page).getByRole('alert').count()).toBe(0);
+    expect(session.errors.map(String)).toEqual([]);
+    await session.close();
+  });
+});
+
 describe('a hostile page in the app', () => {
   const hostileApp = 'hostile-page';
   const hostileRoute = '/custompage_1700000601_0000000006';
   const hostileFile = fileOf(hostileRoute);
+  const hostileDashboard = definitionOf(hostileApp).initialRoute;
 
   async function openHostile() {
     const session = await openShell(browser(), hostileApp);
@@ -432,6 +500,39 @@ describe('a hostile page in the app', () => {
       .poll(() => frame.locator('#report').textContent(), { timeout: bridgeGraceMs + 10_000 })
       .toContain('stolenPorts');
     await expectAppIntact(session);
+    await session.close();
+  });
+
+  it('opens one screen for a flood of clicks on an internal link', async () => {
+    const session = await openHostile();
+    const { page } = session;
+    await topScreen(page).frameLocator('iframe').locator('#click-flood').click();
+    await expectTopScreen(page, '/about');
+    await page.waitForTimeout(1500);
+    expect(await callsStartingWith(page, navigationEvent)).toEqual([
+      `${navigationEvent} {"to":"CustomPageActivity"}`,
+      `${navigationEvent} {"to":"AboutActivity"}`,
+    ]);
+    await browserBack(page);
+    await expectTopScreen(page, hostileRoute);
+    await browserBack(page);
+    await expectTopScreen(page, hostileDashboard);
+    await session.close();
+  });
+
+  it.each([
+    ['set its fragment twenty times', '#hash-flood'],
+    ['was taken back from a site outside the app', '#go-external'],
+  ])('is left by the first Back after it %s', async (_case, control) => {
+    const session = await openHostile();
+    const { page } = session;
+    await topScreen(page).frameLocator('iframe').locator(control).click();
+    await expect
+      .poll(() => historyPosition(page), { timeout: bridgeGraceMs + 5000 })
+      .toBe(session.historyPosition);
+    await expectShown(page, hostileFile);
+    await browserBack(page);
+    await expectTopScreen(page, hostileDashboard);
     await session.close();
   });
 
