@@ -196,6 +196,34 @@ describe('the production web build offline', () => {
   });
 });
 
+describe('a first visit while a packaged file is missing on the server', () => {
+  it('installs the service worker all the same, with every other file cached', async () => {
+    const context = await newPhoneContext(browser);
+    const missing = `downloaded_assets${planning.route}/second.jpg`;
+    // The worker's own requests pass through the context's routes.
+    await context.route(`**/${missing}`, (route) => route.fulfill({ status: 404, body: '' }));
+    const page = await visitOnce(context);
+    const cached = await page.evaluate(async (file) => {
+      const [name] = await caches.keys();
+      const cache = await caches.open(name ?? '');
+      return {
+        missing: (await cache.match(file)) !== undefined,
+        page: (await cache.match('index.html')) !== undefined,
+        files: (await cache.keys()).length,
+      };
+    }, missing);
+    expect(cached.missing).toBe(false);
+    expect(cached.page).toBe(true);
+    expect(cached.files).toBeGreaterThan(40);
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector(dashboard, { state: 'visible' });
+    await openFromDashboard(page, welcome);
+    await expectPageContent(page, pageContentOf(welcome.pagePath));
+    await context.close();
+  });
+});
+
 describe('the web app manifest', () => {
   it('names the app, starts in its own window, and has the app bar colour', async () => {
     const response = await fetch(`${baseUrl}/manifest.webmanifest`);
