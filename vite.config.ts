@@ -8,6 +8,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // Test-only platform wiring is compiled in only for end-to-end builds.
     __TEST_PLATFORMS__: JSON.stringify(mode === 'e2e'),
+    // A production web build has no ads SDK unless TEST_ADS=1 asks for the labelled test ads.
+    __TEST_ADS__: JSON.stringify(mode !== 'production' || process.env.TEST_ADS === '1'),
   },
   build: {
     assetsDir: '_app',

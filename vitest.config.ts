@@ -8,6 +8,7 @@ export default defineConfig({
   define: {
     // Unit tests pass fakes in directly; the e2e-only wiring stays out.
     __TEST_PLATFORMS__: 'false',
+    __TEST_ADS__: 'true',
   },
   test: {
     projects: [

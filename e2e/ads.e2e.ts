@@ -1,11 +1,13 @@
 import { createHmac } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realisticTestAdDelays } from '../src/platform/testAds/testAdsSdk.tsx';
 import { json, type Answer, type ReceivedRequest } from '../src/testing/usageReportServer.ts';
 import { collectPageErrors, openApp, platformCalls, type QueryValues } from './harness/app.ts';
 import { servedAppUrl } from './harness/apps.ts';
-import type { BuildMode } from './harness/build.ts';
+import { repoRoot, type BuildMode } from './harness/build.ts';
 import { usageReportService } from './harness/usageReportService.ts';
 import {
   appBarButton,
@@ -77,6 +79,8 @@ async function openSample(
   return { page, errors, consoleLines, events };
 }
 
+const productionAssets = path.join(repoRoot, '.e2e-build', sampleApp, 'production', '_app');
+
 const interstitial = (page: Page): Locator => page.getByRole('dialog', { name: 'Test ad' });
 const tile = (page: Page, title: string): Locator =>
   topScreen(page).getByRole('button', { name: title, exact: true });
@@ -92,7 +96,7 @@ const pageDelay = (page: Page, ms: number) =>
 const untilInterstitialLoaded = (page: Page) =>
   pageDelay(page, realisticTestAdDelays.interstitialLoadMs);
 
-describe('test ads in the production web build', () => {
+describe('test ads in a web build made for testing', () => {
   it.each([
     { screen: 'the dashboard', opens: null, banner: true },
     { screen: 'a custom page', opens: firstPage, banner: true },
@@ -100,7 +104,7 @@ describe('test ads in the production web build', () => {
     { screen: 'About', opens: 'About', banner: false },
   ])('$screen: banner $banner', async ({ opens, banner }) => {
     // Interstitials off, so that none stands in the way of the screens.
-    const { page, errors, consoleLines } = await openSample('production', {
+    const { page, errors, consoleLines } = await openSample('e2e', {
       ping: json({ isEnabled: false }),
     });
     await expect.poll(() => consoleLines).toContain('{"isEnabled":false}');
@@ -128,7 +132,7 @@ describe('test ads in the production web build', () => {
   });
 
   it('shows a loaded interstitial before the first eligible opening, opens the screen on close, reports a signed impression, and shows none within the interval', async () => {
-    const { page, errors, consoleLines, events } = await openSample('production');
+    const { page, errors, consoleLines, events } = await openSample('e2e');
     await untilInterstitialLoaded(page);
     const before = Date.now();
     await tile(page, firstPage).click();
@@ -163,7 +167,7 @@ describe('test ads in the production web build', () => {
   });
 
   it('opened from the drawer, the interstitial shows over the previous screen with the drawer closed', async () => {
-    const { page, errors } = await openSample('production');
+    const { page, errors } = await openSample('e2e');
     await untilInterstitialLoaded(page);
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: audioPlayer, exact: true }).click();
@@ -175,6 +179,31 @@ describe('test ads in the production web build', () => {
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expectTopScreen(page, routeOf(audioPlayer));
     await expectDrawerOpen(page, false);
+    expect(errors.map(String)).toEqual([]);
+  });
+});
+
+describe('the production web build', () => {
+  it('has no ads: no strip on any screen, no interstitial, the SDK start failing as logged', async () => {
+    const { page, errors, consoleLines, events } = await openSample('production');
+    await untilInterstitialLoaded(page);
+    for (const title of [firstPage, secondPage]) {
+      await tile(page, title).click();
+      await expectTopScreen(page, routeOf(title));
+      await appBarButton(page, 'Back').click();
+      await expectTopScreen(page, sample.initialRoute);
+    }
+    await pageDelay(page, realisticTestAdDelays.bannerLoadMs);
+    expect(await page.locator('[data-banner-strip], [data-test-ad]').count()).toBe(0);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(consoleLines).toContain(':::Admob initialize timeout:::');
+    expect(events()).toEqual([]);
+    // The test-ad layer is not even in the build.
+    const builtScripts = readdirSync(productionAssets).filter((file) => file.endsWith('.js'));
+    expect(builtScripts.length).toBeGreaterThan(0);
+    for (const file of builtScripts) {
+      expect(readFileSync(path.join(productionAssets, file), 'utf8')).not.toContain('data-test-ad');
+    }
     expect(errors.map(String)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The production build keeps packaged pages apart from the app however they are opened,
 // and the app runs under a Content Security Policy of its own.
+import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { collectPageErrors, openApp } from './harness/app.ts';
@@ -63,8 +64,11 @@ describe('a packaged page opened at its own URL', () => {
   it('stops before any of its scripts where a host leaves the sandbox out', async () => {
     await page.route(welcomeUrl, async (route) => {
       const served = await route.fetch();
-      const headers = { ...served.headers() };
-      delete headers[sandboxHeader.name.toLowerCase()];
+      const headers = Object.fromEntries(
+        Object.entries(served.headers()).filter(
+          ([name]) => name !== sandboxHeader.name.toLowerCase(),
+        ),
+      );
       await route.fulfill({ response: served, headers });
     });
     // The stopped page never fires its load event.
@@ -77,7 +81,7 @@ describe('a packaged page opened at its own URL', () => {
 });
 
 describe("the app's own policy", () => {
-  it('holds no inline script and lets nothing of a normal session be blocked', async () => {
+  it("allows only the build's scripts and blocks nothing of a normal session", async () => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { violations: string[] }).violations = seen;
@@ -91,9 +95,15 @@ describe("the app's own policy", () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .first()
       .getAttribute('content');
-    // The sample's build writes no inline script of its own.
+    // Scripts from the build's files, and the build's own inline scripts by their hashes.
+    const inlineScripts = await page
+      .locator('script:not([src])')
+      .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+    const hashes = inlineScripts.map(
+      (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+    );
     expect(policy?.split('; ').find((directive) => directive.startsWith('script-src'))).toBe(
-      "script-src 'self'",
+      ["script-src 'self'", ...hashes].join(' '),
     );
 
     await topScreen(page)

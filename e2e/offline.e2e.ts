@@ -264,11 +264,16 @@ describe('the web app manifest', () => {
           const image = new Image();
           image.src = new URL(icon.src, link?.href).href;
           await image.decode();
-          return `${icon.sizes} ${image.naturalWidth}x${image.naturalHeight}`;
+          return `${icon.sizes} ${icon.purpose ?? 'any'} ${image.naturalWidth}x${image.naturalHeight}`;
         }),
       );
     });
-    expect(sizes).toEqual(['any 512x512', '192x192 192x192', '512x512 512x512']);
+    expect(sizes).toEqual([
+      'any any 512x512',
+      '192x192 any 192x192',
+      '512x512 any 512x512',
+      '512x512 maskable 512x512',
+    ]);
     await context.close();
   });
 });

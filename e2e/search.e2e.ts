@@ -149,6 +149,42 @@ describe('search bar', () => {
 });
 
 describe('search results', () => {
+  it('on the dashboard take only their own height, and fade out over 200 ms when the search closes', async () => {
+    const { page, close } = await openShell(browser(), sampleApp, noAds);
+    await openSearch(page);
+    await field(page).fill('water');
+    await expect.poll(() => resultTitles(page)).toEqual(expectedPlayers('water'));
+    // The long grid under the results adds nothing to scroll through.
+    const scroll = await page.evaluate(async (route) => {
+      const content = document.querySelector(`[data-screen="${route}"] ion-content`);
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      return { height: scroller.scrollHeight, visible: scroller.clientHeight };
+    }, dashboard);
+    expect(scroll.height).toBeLessThanOrEqual(scroll.visible + 1);
+
+    // Every frame from the close until the results are gone: their opacity and how many show.
+    const frames = await page.evaluate(async (route) => {
+      const screen = document.querySelector(`[data-screen="${route}"]`) as HTMLElement;
+      const layer = screen.querySelectorAll('.search-cross-fade > .fade-layer')[1] as Element;
+      (screen.querySelector('button[aria-label="Close search"]') as HTMLButtonElement).click();
+      const seen: { opacity: number; results: number }[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 2000) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const results = layer.querySelectorAll('.search-result').length;
+        seen.push({ opacity: Number(getComputedStyle(layer).opacity), results });
+        if (results === 0) break;
+      }
+      return seen;
+    }, dashboard);
+    const fading = frames.filter((f) => f.opacity > 0 && f.opacity < 1);
+    expect(fading.length).toBeGreaterThan(0);
+    expect(fading.every((f) => f.results === expectedPlayers('water').length)).toBe(true);
+    expect(frames.at(-1)?.results).toBe(0);
+    await expectBodyBack(page);
+    await close();
+  });
+
   it('every change of the field searches; players come in the order of their match', async () => {
     const { page, errors, close } = await openShell(browser(), sampleApp, noAds);
     await openSearch(page);

@@ -3,21 +3,19 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/700-italic.css';
+import 'virtual:app-fonts';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import './shell/shell.css';
 import './shell/progress/progress.css';
 import './search/ui/search.css';
+import './shell/wideScreen.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildDefinition } from './app/definition/buildDefinition';
 import type { AppDefinition } from './app/definition/records';
 import { startApp } from './app/startup/startApp';
+import { loadChunk } from './platform/chunkLoading';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
 import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
@@ -36,7 +34,17 @@ async function resolveDefinition(): Promise<AppDefinition> {
   const definition = buildDefinition();
   if (!__TEST_PLATFORMS__) return definition;
   const { withTestAppBarActions } = await import('./testing/testAppBarActions');
-  return withTestAppBarActions(definition, window.location.search, (window.__platformCalls ??= []));
+  const { withFailingScreens } = await import('./testing/testFailingScreens');
+  const search = window.location.search;
+  return withFailingScreens(
+    withTestAppBarActions(definition, search, (window.__platformCalls ??= [])),
+    search,
+  );
+}
+
+if (__TEST_PLATFORMS__) {
+  const { countRenders } = await import('./audio/screen/renderCounts');
+  window.__renderCounts = countRenders();
 }
 
 const platform = await resolvePlatform();
@@ -62,6 +70,10 @@ try {
         registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
           window,
           log: platform.log,
+          onUpdateReady: (apply) =>
+            void loadChunk(() => import('./app/updateNotice/UpdateNotice')).then((notice) =>
+              notice.showUpdateNotice(document, apply),
+            ),
         });
       }
     },

@@ -91,7 +91,8 @@ const gzipAsync = promisify(gzip);
 
 // Text is sent compressed, as any production host does; media keeps byte ranges.
 const compressibleTypes = /^(text\/|application\/(json|manifest\+json|xml)|image\/svg)/;
-const isCompressible = (filePath: string) => compressibleTypes.test(contentTypeFor(filePath));
+export const isCompressible = (filePath: string) =>
+  compressibleTypes.test(contentTypeFor(filePath));
 const acceptsGzip = (req: http.IncomingMessage) =>
   /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
 

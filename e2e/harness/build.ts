@@ -16,6 +16,10 @@ export interface BuildOptions {
   readonly mode: BuildMode;
   /** Folder that receives `<name>/<mode>/`; `.e2e-build` by default. */
   readonly outRoot?: string;
+  /** The path the build is hosted under, "/" by default. */
+  readonly base?: string;
+  /** Builds the labelled test ads into a production build (`TEST_ADS=1`). */
+  readonly testAds?: boolean;
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -24,15 +28,26 @@ const builds = new Map<string, Promise<BuiltApp>>();
 // The config reads APP_DIR from the environment, so builds must not overlap.
 let lastBuild: Promise<unknown> = Promise.resolve();
 
-export function buildApp(appDir: string, { mode, outRoot }: BuildOptions): Promise<BuiltApp> {
+/** Where `buildApp` puts the build of the app called `name` in one variant. */
+export function builtAppDir(name: string, variant: string, outRoot = '.e2e-build'): string {
+  return path.resolve(repoRoot, outRoot, name, variant);
+}
+
+export function buildApp(appDir: string, options: BuildOptions): Promise<BuiltApp> {
+  const { mode, outRoot, base = '/', testAds = false } = options;
   const absoluteAppDir = path.resolve(repoRoot, appDir);
   const name = path.basename(absoluteAppDir);
-  const outDir = path.resolve(repoRoot, outRoot ?? '.e2e-build', name, mode);
+  const variant = [
+    mode,
+    ...(base === '/' ? [] : [base.replace(/\W+/g, '')]),
+    ...(testAds ? ['test-ads'] : []),
+  ];
+  const outDir = builtAppDir(name, variant.join('-'), outRoot);
   const key = `${absoluteAppDir}\0${mode}\0${outDir}`;
   const cached = builds.get(key);
   if (cached) return cached;
   const built = lastBuild.then(async (): Promise<BuiltApp> => {
-    await runViteBuild(absoluteAppDir, mode, outDir);
+    await runViteBuild(absoluteAppDir, { mode, base, testAds }, outDir);
     return { name, mode, outDir };
   });
   builds.set(key, built);
@@ -40,13 +55,19 @@ export function buildApp(appDir: string, { mode, outRoot }: BuildOptions): Promi
   return built;
 }
 
-async function runViteBuild(appDir: string, mode: BuildMode, outDir: string): Promise<void> {
+async function runViteBuild(
+  appDir: string,
+  { mode, base, testAds }: Required<Pick<BuildOptions, 'mode' | 'base' | 'testAds'>>,
+  outDir: string,
+): Promise<void> {
   // The test runner sets NODE_ENV=test, which would bundle React's development build.
-  await withEnv({ APP_DIR: appDir, NODE_ENV: 'production' }, () =>
+  const env = { APP_DIR: appDir, NODE_ENV: 'production', TEST_ADS: testAds ? '1' : '' };
+  await withEnv(env, () =>
     build({
       root: repoRoot,
       configFile: path.join(repoRoot, 'vite.config.ts'),
       mode,
+      base,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     }),

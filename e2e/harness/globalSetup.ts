@@ -3,7 +3,9 @@ import type { TestProject } from 'vitest/node';
 import type { StaticServer } from '../../tools/serve.ts';
 import { listE2eApps, type ServedApps } from './apps.ts';
 import { buildApp, type BuildMode } from './build.ts';
+import { writeDefinitionBoundsApp } from './definitionBoundsApp.ts';
 import { writeLargeDashboardApp } from './largeDashboardApp.ts';
+import { writeNewApp } from './newAppApp.ts';
 import { serveApp } from './serve.ts';
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -13,7 +15,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await Promise.all(servers.map((server) => server.close()));
   };
   try {
-    for (const app of [...listE2eApps(), writeLargeDashboardApp()]) {
+    for (const app of [
+      ...listE2eApps(),
+      writeLargeDashboardApp(),
+      writeDefinitionBoundsApp(),
+      writeNewApp(),
+    ]) {
       for (const mode of app.modes) {
         const started = Date.now();
         const built = await buildApp(app.dir, { mode });

@@ -26,8 +26,12 @@ const adSlots = ['[data-banner-strip]'];
 // green, 2.1:1; the runtime draws the definition's colours as they are.
 const definitionContrast = ['.drawer-header'];
 
-/** The serious and critical axe violations of what the page shows now, outside `exclude`. */
-async function seriousViolations(page: Page, exclude: readonly string[]): Promise<string[]> {
+/** The axe violations of what the page shows now, outside `exclude`, at the given impacts. */
+async function violations(
+  page: Page,
+  exclude: readonly string[],
+  impacts: readonly string[] = ['serious', 'critical'],
+): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async (excluded) => {
     const axe = (
@@ -38,7 +42,7 @@ async function seriousViolations(page: Page, exclude: readonly string[]): Promis
     return (await axe.run({ exclude: excluded.map((selector) => [selector]) })).violations;
   }, exclude);
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => impacts.includes(v.impact ?? ''))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -59,9 +63,22 @@ it.each([
       await expectTopScreen(page, '/about');
     },
   },
-])('axe finds nothing serious on the $view', async ({ show, exclude = [] }) => {
-  const { page, close } = await openShell(browser(), sampleApp);
-  await show(page);
-  expect(await seriousViolations(page, [...adSlots, ...exclude])).toEqual([]);
-  await close();
-});
+  {
+    view: 'open overflow menu',
+    query: { appBarActions: 3 },
+    show: async (page: Page) => {
+      await appBarButton(page, 'Show menu').click();
+      await page.locator('ion-popover.overflow-menu [role="menuitem"]').first().waitFor();
+    },
+  },
+])(
+  'axe finds nothing serious, nor any moderate finding, on the $view',
+  async ({ show, exclude = [], query = {} }) => {
+    const { page, close } = await openShell(browser(), sampleApp, { query });
+    await show(page);
+    expect(
+      await violations(page, [...adSlots, ...exclude], ['moderate', 'serious', 'critical']),
+    ).toEqual([]);
+    await close();
+  },
+);

@@ -28,6 +28,16 @@ const menuEntries = (page: Page) =>
     .getByRole('menuitem')
     .evaluateAll((entries) => entries.map((e) => e.textContent ?? ''));
 
+/** Where the top screen's app-bar title text starts, and the text. */
+const titleOf = (page: Page) =>
+  topScreen(page)
+    .locator('.app-bar-title')
+    .evaluate((h) => {
+      const range = document.createRange();
+      range.selectNodeContents(h);
+      return { left: Math.round(range.getBoundingClientRect().left), text: h.textContent };
+    });
+
 async function visit(page: Page, route: string): Promise<void> {
   if (route === sample.initialRoute) return;
   if (route === '/about') {
@@ -123,6 +133,62 @@ describe('app-bar actions', () => {
     await close();
   });
 
+  it('the overflow menu works by keyboard: focus on the first entry, arrows wrap, Home and End, Escape returns focus to its button', async () => {
+    const { page, close } = await openShell(browser(), sampleApp, { query: { appBarActions: 4 } });
+    const button = appBarButton(page, 'Show menu');
+    await button.focus();
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    await page.keyboard.press('Enter');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await expect.poll(focused).toBe('Test action 3');
+    expect(await button.getAttribute('aria-expanded')).toBe('true');
+    const after = async (key: string) => {
+      await page.keyboard.press(key);
+      return focused();
+    };
+    expect(await after('ArrowDown')).toBe('Test action 4');
+    expect(await after('ArrowDown')).toBe('About');
+    expect(await after('ArrowDown')).toBe('Test action 3');
+    expect(await after('ArrowUp')).toBe('About');
+    expect(await after('Home')).toBe('Test action 3');
+    expect(await after('End')).toBe('About');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu(page).count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Show menu');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('Test action 3');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expectTopScreen(page, '/about');
+    await close();
+  });
+
+  it("draws the menu entries in the theme's subtitle 1", async () => {
+    const { page, close } = await openShell(browser(), sampleApp, { query: { appBarActions: 3 } });
+    await appBarButton(page, 'Show menu').click();
+    const entry = menu(page).getByRole('menuitem', { name: 'About' });
+    const look = await entry.evaluate((e) => {
+      const { fontFamily, fontWeight, fontSize, letterSpacing } = getComputedStyle(e);
+      return {
+        fontFamily,
+        fontWeight,
+        fontSize,
+        letterSpacing,
+        height: e.getBoundingClientRect().height,
+      };
+    });
+    expect(look).toEqual({
+      fontFamily: 'Roboto, sans-serif',
+      fontWeight: String(sample.textStyles[6]?.fontWeight),
+      fontSize: '16px',
+      letterSpacing: '0.15px',
+      height: 48,
+    });
+    await close();
+  });
+
   it('the overflow menu\'s About entry pushes "/about"; back with the menu open closes only the menu', async () => {
     const { page, close } = await openShell(browser(), sampleApp, { query: { appBarActions: 3 } });
     await visit(page, pageRoute);
@@ -138,43 +204,87 @@ describe('app-bar actions', () => {
   });
 });
 
+describe('without an About screen', () => {
+  it('no app bar and no drawer shows an About control', async () => {
+    const app = definitionOf('shell-faces');
+    const pageOfApp = app.activities.find((a) => a.kind === 'customPage');
+    const { page, errors, close } = await openShell(browser(), 'shell-faces');
+    expect(await appBarButtonNames(page)).toEqual(['Open navigation menu', 'Search']);
+    await topScreen(page).getByRole('button', { name: pageOfApp?.title, exact: true }).click();
+    await expectTopScreen(page, pageOfApp?.route ?? '');
+    expect(await appBarButtonNames(page)).toEqual(['Open navigation menu', 'Search']);
+    await openDrawer(page);
+    expect(await drawer(page).getByRole('button', { name: 'About' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 describe('app-bar layout', () => {
-  it('is a 56 high toolbar with 48 wide buttons holding 24 icons and the title 16 after the leading button', async () => {
+  it('is a 56 high toolbar: a 56 wide leading slot holding a 48 button with a 24 icon, the title 16 after it, actions flush with the end', async () => {
     const { page, close } = await openShell(browser(), sampleApp);
     const bar = await topScreen(page).locator('.app-bar-row').boundingBox();
     const menuButton = await appBarButton(page, 'Open navigation menu').boundingBox();
+    const lastAction = await appBarButton(page, 'About').boundingBox();
     const icon = await appBarButton(page, 'Open navigation menu')
       .locator('svg, .app-icon')
       .first()
       .boundingBox();
-    const title = await topScreen(page)
-      .locator('.app-bar-title')
-      .evaluate((h) => {
-        const range = document.createRange();
-        range.selectNodeContents(h);
-        return { left: range.getBoundingClientRect().left, text: h.textContent };
-      });
     expect(bar?.height).toBe(56);
-    expect([menuButton?.width, menuButton?.height]).toEqual([48, 48]);
+    expect([menuButton?.x, menuButton?.width, menuButton?.height]).toEqual([4, 48, 48]);
     expect([icon?.width, icon?.height]).toEqual([24, 24]);
-    expect(title.text).toBe(sample.activities[0]?.title);
-    expect(title.left - ((menuButton?.x ?? 0) + (menuButton?.width ?? 0))).toBeCloseTo(16, 0);
+    expect(await titleOf(page)).toMatchObject({ left: 72, text: sample.activities[0]?.title });
+    expect((lastAction?.x ?? 0) + (lastAction?.width ?? 0)).toBe((bar?.x ?? 0) + (bar?.width ?? 0));
     await close();
   });
 
-  it('the dashboard bar is flat at the top, raised while the grid lies under it; a framed bar is raised', async () => {
+  it('without a leading button, the title starts 16 from the edge', async () => {
+    const app = definitionOf('nav-none');
+    const kiosk = app.activities.find((a) => a.navigationMode === 'none');
+    const { page, close } = await openShell(browser(), 'nav-none');
+    await topScreen(page).getByRole('button', { name: kiosk?.title, exact: true }).click();
+    await expectTopScreen(page, kiosk?.route ?? '');
+    expect(await titleOf(page)).toMatchObject({ left: 16, text: kiosk?.title });
+    await close();
+  });
+
+  it("draws the title in the theme's headline 6: the definition's family and weight, 20 px, spaced 0.15", async () => {
     const { page, close } = await openShell(browser(), sampleApp);
-    const shadow = () =>
+    const look = await topScreen(page)
+      .locator('.app-bar-title')
+      .evaluate((title) => {
+        const { fontFamily, fontWeight, fontSize, letterSpacing } = getComputedStyle(title);
+        return { fontFamily, fontWeight, fontSize, letterSpacing };
+      });
+    expect(look).toEqual({
+      fontFamily: 'Roboto, sans-serif',
+      fontWeight: String(sample.textStyles[5]?.fontWeight),
+      fontSize: '20px',
+      letterSpacing: '0.15px',
+    });
+    await close();
+  });
+
+  it('the dashboard bar stays flat as it scrolls away with the grid; a framed bar is raised and, dark, tinted by the overlay', async () => {
+    const { page, close } = await openShell(browser(), sampleApp);
+    const bar = () =>
       topScreen(page)
         .locator('.app-bar')
-        .evaluate((bar) => getComputedStyle(bar).boxShadow);
-    expect(await shadow()).toBe('none');
+        .evaluate((header) => ({
+          shadow: getComputedStyle(header).boxShadow,
+          colour: getComputedStyle(header.querySelector('.app-bar-toolbar') as Element)
+            .getPropertyValue('--background')
+            .replace(/\s/g, ''),
+        }));
+    const flat = { shadow: 'none', colour: cssRgb(sample.colorScheme.surface) };
+    expect(await bar()).toEqual(flat);
     await scrollTo(page, sample.initialRoute, 30);
-    await expect.poll(shadow).not.toBe('none');
-    await scrollTo(page, sample.initialRoute, 0);
-    await expect.poll(shadow).toBe('none');
+    expect(await bar()).toEqual(flat);
     await visit(page, pageRoute);
-    expect(await shadow()).not.toBe('none');
+    const raised = await bar();
+    expect(raised.shadow).not.toBe('none');
+    // On-surface (white) at 9.2 % over the surface 0xFF45443E.
+    expect(raised.colour).toBe('rgb(86,85,80)');
     await close();
   });
 });

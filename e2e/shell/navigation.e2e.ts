@@ -90,7 +90,7 @@ describe('opening screens', () => {
     await close();
   });
 
-  it('opening the same activity twice pushes two screens', async () => {
+  it('opening the same activity again while it is being opened pushes one screen', async () => {
     const { page, close } = await openShell(browser(), 'light-scheme');
     const route = definitionOf('light-scheme').activities[1]?.route ?? '';
     await tile(page, 'Harbour Walk').evaluate((button: HTMLElement) => {
@@ -98,9 +98,7 @@ describe('opening screens', () => {
       button.click();
     });
     await expectTopScreen(page, route);
-    expect(await callsStartingWith(page, navigationEvent)).toHaveLength(2);
-    await page.goBack();
-    await expectTopScreen(page, route);
+    expect(await callsStartingWith(page, navigationEvent)).toHaveLength(1);
     await page.goBack();
     await expectTopScreen(page, definitionOf('light-scheme').initialRoute);
     await close();
@@ -132,6 +130,29 @@ describe('going back', () => {
     // The next back request leaves nothing behind on the dashboard: the app stays usable.
     await tile(page, pageTitle).click();
     await expectTopScreen(page, pageRoute);
+    await close();
+  });
+
+  it('back while the drawer is still opening on a pushed screen closes the drawer and keeps the screen', async () => {
+    const app = definitionOf('shell-faces');
+    const withDrawer = app.activities.find((a) => a.kind === 'customPage');
+    const { page, close } = await openShell(browser(), 'shell-faces');
+    await tile(page, withDrawer?.title ?? '').click();
+    await expectTopScreen(page, withDrawer?.route ?? '');
+    // The back request comes the moment the drawer starts to open.
+    await appBarButton(page, 'Open navigation menu').evaluate(
+      (button) =>
+        new Promise<void>((resolve) => {
+          const back = () => {
+            history.back();
+            resolve();
+          };
+          document.addEventListener('ionWillOpen', back, { once: true });
+          (button as HTMLElement).click();
+        }),
+    );
+    await expectDrawerOpen(page, false);
+    await expectTopScreen(page, withDrawer?.route ?? '');
     await close();
   });
 

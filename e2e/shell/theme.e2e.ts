@@ -60,13 +60,30 @@ describe('themes in the browser', () => {
     await openDrawer(page);
     const { onBackground } = definitionOf(sampleApp).colorScheme;
     const colours = await drawer(page).evaluate((menu) => ({
-      list: getComputedStyle(menu.querySelector('.drawer-divider hr') as Element).borderTopColor,
-      bottom: getComputedStyle(menu.querySelector('.drawer-bottom-divider') as Element)
-        .borderTopColor,
+      list: getComputedStyle(menu.querySelector('.drawer-divider .divider-line') as Element)
+        .backgroundColor,
+      bottom: getComputedStyle(
+        menu.querySelector('.drawer-bottom-divider .divider-line') as Element,
+      ).backgroundColor,
     }));
     const rgb = cssRgb(onBackground).replace('rgb(', '').replace(')', '');
     expect(compact(colours.list)).toBe(`rgba(${rgb},0.24)`);
     expect(compact(colours.bottom)).toBe(cssRgb(onBackground));
+    await close();
+  });
+
+  it('draws drawer entries as one-line list tiles 56 high, and the bottom divider in a box of 15', async () => {
+    const { page, close } = await openShell(browser(), sampleApp);
+    await openDrawer(page);
+    const heights = await drawer(page).evaluate((menu) => ({
+      tiles: [
+        ...new Set(
+          [...menu.querySelectorAll('.drawer-tile')].map((t) => t.getBoundingClientRect().height),
+        ),
+      ],
+      divider: menu.querySelector('.drawer-bottom-divider')?.getBoundingClientRect().height,
+    }));
+    expect(heights).toEqual({ tiles: [56], divider: 15 });
     await close();
   });
 });

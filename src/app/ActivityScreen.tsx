@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { CustomPageScreen } from '../pages/CustomPageScreen';
 import { AboutScreen } from '../shell/about/AboutScreen';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
@@ -6,6 +6,13 @@ import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { findEntry } from './definition/lookup';
 import type { ActivityEntry } from './definition/records';
 import { definitionOf } from './definitionScope';
+
+// The player's code loads when a player is first opened.
+const AudioPlayerScreen = lazy(() =>
+  import('../audio/screen/AudioPlayerScreen').then((module) => ({
+    default: module.AudioPlayerScreen,
+  })),
+);
 
 export class ActivityKindMismatchError extends Error {
   override name = 'ActivityKindMismatchError';
@@ -32,6 +39,10 @@ export function ActivityScreen(props: { readonly entry: ActivityEntry }): ReactN
     case 'customPage':
       return <CustomPageScreen activity={activity} />;
     case 'audioPlayer':
-      return <ActivityFrame activity={activity} />;
+      return (
+        <Suspense fallback={<ActivityFrame activity={activity} />}>
+          <AudioPlayerScreen activity={activity} />
+        </Suspense>
+      );
   }
 }

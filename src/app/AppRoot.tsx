@@ -1,17 +1,25 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeferredDrawer, DrawerHost, DrawerHostScope } from '../shell/drawer/DrawerHost';
-import { ScreenErrorBoundary } from '../shell/frame/ScreenErrorBoundary';
+import { FailureBoundary } from '../shell/failure/FailureBoundary';
+import { ScreenFailed } from '../shell/failure/ScreenFailed';
 import { listenToBackButton } from '../shell/navigation/androidBackButton';
 import { CurrentRouteController, CurrentRouteScope } from '../shell/navigation/CurrentRouteState';
 import { buildRouteTable } from '../shell/navigation/routeTable';
 import { ScreenStack } from '../shell/navigation/ScreenStack';
-import { routeObserver } from '../shell/navigation/StackNavigation';
-import { ShellNavigationScope } from '../shell/navigation/StackNavigation';
+import { addressFromAppUrl, type ScreenAddress } from '../shell/navigation/screenAddress';
+import {
+  routeObserver,
+  type ShellNavigation,
+  ShellNavigationScope,
+} from '../shell/navigation/StackNavigation';
+import { SnackBarController, SnackBarScope } from '../shell/snackBar/SnackBarController';
+import { SnackBarHost } from '../shell/snackBar/SnackBarHost';
 import { ActivityScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
 import type { ActivityEntry, AppDefinition } from './definition/records';
 import { DefinitionProvider, definitionOf } from './definitionScope';
+import { openAddress } from './openAddress';
 import type { AppServices } from './startup/appServices';
 
 /** The root of the screen tree: provides the definition, the route state and the services. */
@@ -46,28 +54,60 @@ function RuntimeApp(): ReactNode {
     },
   ]);
   const [wrapPage] = useState(() => (page: ReactNode) => (
-    <ScreenErrorBoundary report={(error) => platform.crashReporter.captureException(error)}>
+    <FailureBoundary
+      report={(error) => platform.crashReporter.captureException(error)}
+      fallback={(retry) => <ScreenFailed retry={retry} />}
+    >
       {page}
-    </ScreenErrorBoundary>
+    </FailureBoundary>
   ));
   const [drawer] = useState(() => new DrawerHost());
+  const [snackBars] = useState(() => new SnackBarController());
+  const [open] = useState(
+    () => (navigation: ShellNavigation, address: ScreenAddress) =>
+      openAddress(navigation, routes, definition.initialRoute, address),
+  );
   return (
     <IonApp>
-      <DrawerHostScope.Provider value={drawer}>
-        <ScreenStack
-          routes={routes}
-          initialRoute={definition.initialRoute}
-          buildScreen={buildScreen}
-          wrapPage={wrapPage}
-          observers={observers}
-          animated
-        >
-          <DeferredDrawer host={drawer} />
-          <PhoneBackButton />
-        </ScreenStack>
-      </DrawerHostScope.Provider>
+      <SnackBarScope.Provider value={snackBars}>
+        <DrawerHostScope.Provider value={drawer}>
+          <ScreenStack
+            routes={routes}
+            initialRoute={definition.initialRoute}
+            buildScreen={buildScreen}
+            wrapPage={wrapPage}
+            observers={observers}
+            openAddress={open}
+            animated
+          >
+            <DeferredDrawer host={drawer} />
+            <PhoneBackButton />
+            <AppLinkOpener open={open} routes={routes} />
+          </ScreenStack>
+        </DrawerHostScope.Provider>
+        <SnackBarHost controller={snackBars} />
+      </SnackBarScope.Provider>
     </IonApp>
   );
+}
+
+/** On phones, app links open their screen on top of what is shown. */
+function AppLinkOpener(props: {
+  readonly open: (navigation: ShellNavigation, address: ScreenAddress) => void;
+  readonly routes: ReadonlyMap<string, ActivityEntry>;
+}): null {
+  const navigation = ShellNavigationScope.useScoped();
+  const { platform } = AppServicesScope.useScoped();
+  const { open, routes } = props;
+  useEffect(
+    () =>
+      platform.appLinks.listen((url) => {
+        const address = addressFromAppUrl(url, (route) => routes.has(route));
+        if (address) open(navigation, address);
+      }),
+    [navigation, platform, open, routes],
+  );
+  return null;
 }
 
 function PhoneBackButton(): null {

@@ -2,11 +2,16 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { packagedAssets } from 'virtual:app-definition';
 import { AppServicesScope } from '../app/appServicesScope';
 import { copyWith } from '../app/definition/copyWith';
+import { servedAssetUrl } from '../platform/packagedAssets';
 import type { CustomPageActivity } from '../app/definition/records';
 import { definitionOf } from '../app/definitionScope';
 import { WebView } from '../platform/webView/WebView';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
-import { ScreenGuardsScope, ShellNavigationScope } from '../shell/navigation/StackNavigation';
+import {
+  ScreenGuardsScope,
+  type ShellNavigation,
+  ShellNavigationScope,
+} from '../shell/navigation/StackNavigation';
 import { CustomPageController } from './CustomPageController';
 import { ErrorPageFallback } from './ErrorPageFallback';
 import { handleNavigationRequest } from './handleNavigationRequest';
@@ -19,10 +24,29 @@ import { RefreshIndicator } from './RefreshIndicator';
 const packaged: ReadonlySet<string> = new Set(packagedAssets);
 
 const readPackagedText = async (assetPath: string): Promise<string> => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${encodeURI(assetPath)}`);
+  const response = await fetch(servedAssetUrl(assetPath));
   if (!response.ok) throw new Error(`${assetPath}: HTTP ${response.status}`);
   return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
 };
+
+/** Opens another file of a page's folder as a screen of its own, at its address. */
+export function openSubPageScreen(
+  navigation: ShellNavigation,
+  route: string,
+  subPath: string,
+  activity: CustomPageActivity,
+): void {
+  void openSubPage(
+    {
+      packagedAssets: packaged,
+      readText: readPackagedText,
+      push: (page) => navigation.pushPage(<CustomPageScreen activity={page} />, { route, subPath }),
+    },
+    route,
+    subPath,
+    activity,
+  );
+}
 
 /** A packaged HTML page in the web view, inside the activity frame. */
 export function CustomPageScreen(props: { readonly activity: CustomPageActivity }): ReactNode {
@@ -57,17 +81,7 @@ function CustomPageBody(props: { readonly activity: CustomPageActivity }): React
       if (mayOpen()) navigator.open(navigation, target);
     },
     openSubPage: (route: string, subPath: string, target: CustomPageActivity) => {
-      if (!mayOpen()) return;
-      void openSubPage(
-        {
-          packagedAssets: packaged,
-          readText: readPackagedText,
-          push: (page) => navigation.pushPage(<CustomPageScreen activity={page} />),
-        },
-        route,
-        subPath,
-        target,
-      );
+      if (mayOpen()) openSubPageScreen(navigation, route, subPath, target);
     },
     openExternal: (url: string) => void openExternalUrl(platform.urlLauncher, url),
     log: platform.log,

@@ -9,8 +9,11 @@ export interface CrashClient {
   /** Reports an error; a text hint names the activity it happened in. */
   captureException(error: unknown, hint?: unknown): void;
   configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
-  /** A navigation breadcrumb for later reports; `from` is null for the first route. */
-  recordNavigation(from: string | null, to: string): void;
+  /**
+   * A navigation breadcrumb for later reports; `from` is null for the first route,
+   * `at` the time it happened (milliseconds since the epoch, now unless given).
+   */
+  recordNavigation(from: string | null, to: string, at?: number): void;
 }
 
 export interface CrashReporter extends CrashClient {

@@ -1,9 +1,12 @@
 import { adsSdkFor } from './adsSdkFor';
+import { loadChunk } from './chunkLoading';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
+import { capacitorAppLinks, noAppLinks } from './appLinks';
 import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
 import { fetchHttpClient } from './http';
+import { servedPackagedAssets } from './packagedAssets';
 import { workerId3Reader } from './id3/id3Reader';
 import { mediaSessionFor } from './mediaSession';
 import type { Platform } from './platform';
@@ -21,18 +24,22 @@ export async function createPlatform(): Promise<Platform> {
     log: consoleDebugLog,
     deviceInfo: capacitorDeviceInfo(),
     lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
+    appLinks: kind === 'web' ? noAppLinks : capacitorAppLinks(),
     tracking: trackingAuthorizationFor(kind),
     ads: await adsSdkFor(kind),
     analytics: null,
     crashReporter: deferredCrashReporter(() =>
-      import('./sentryClient').then((client) => client.startSentryClient),
+      loadChunk(() => import('./sentryClient')).then((client) => client.startSentryClient),
     ),
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
     mediaSession: mediaSessionFor(navigator),
     createAudioEngine: () =>
-      import('./audioEngine/htmlAudioEngine').then((engine) => new engine.HtmlAudioEngine()),
+      loadChunk(() => import('./audioEngine/htmlAudioEngine')).then(
+        (engine) => new engine.HtmlAudioEngine(),
+      ),
     id3Reader: workerId3Reader(),
+    assets: servedPackagedAssets(),
     temporaryDirectory:
       kind === 'web' ? originPrivateTemporaryDirectory() : capacitorTemporaryDirectory(),
     // No native device-sound plugin yet: every platform takes the failure path.

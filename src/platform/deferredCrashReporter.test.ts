@@ -1,32 +1,88 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashClient } from './crashReporter';
-import { deferredCrashReporter } from './deferredCrashReporter';
+import { deferredCrashReporter, maxPendingReports } from './deferredCrashReporter';
 
 const options = { dsn: 'https://k@crash.example.invalid/1', release: 'r', sampleRate: 1 };
 
 describe('deferred crash reporter', () => {
-  it('runs the app at once and hands what came before the client to it, in order', async () => {
+  function setUp() {
     const calls: string[] = [];
     const client: CrashClient = {
       captureException: (error) => calls.push(`capture ${String(error)}`),
       configureScope: (userId) => calls.push(`scope ${userId}`),
-      recordNavigation: (_from, to) => calls.push(`navigation ${to}`),
+      recordNavigation: (_from, to, at) => calls.push(`navigation ${to} at ${at}`),
     };
     let runLoad = () => {};
     const reporter = deferredCrashReporter(
       () => Promise.resolve(() => client),
       (run) => (runLoad = run),
     );
+    return { calls, reporter, load: () => runLoad() };
+  }
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs the app at once and gives early reports the scope and breadcrumbs set after them', async () => {
+    const { calls, reporter, load } = setUp();
     let appRan = false;
     const started = reporter.start(options, () => (appRan = true));
     expect(appRan).toBe(true);
-    reporter.recordNavigation(null, '/home');
-    reporter.captureException('early');
+    reporter.captureException('first');
+    reporter.recordNavigation(null, '/home', 1000);
+    reporter.captureException('second');
     expect(calls).toEqual([]);
+    load();
+    await started;
+    expect(calls).toEqual(['navigation /home at 1000']);
+    // The app sets its scope when the start has completed; the reports follow it.
+    reporter.configureScope('123456', {});
+    reporter.captureException('later');
+    expect(calls).toEqual([
+      'navigation /home at 1000',
+      'scope 123456',
+      'capture first',
+      'capture second',
+      'capture later',
+    ]);
+  });
+
+  it('keeps reports in order while it waits for the scope, and sends them a task later without one', async () => {
+    const { calls, reporter, load } = setUp();
+    const started = reporter.start(options, () => {});
+    reporter.captureException('early');
+    load();
+    await started;
+    reporter.captureException('meanwhile');
+    expect(calls).toEqual([]);
+    await nextTask();
+    expect(calls).toEqual(['capture early', 'capture meanwhile']);
+    reporter.configureScope('123456', {});
+    reporter.captureException('after');
+    expect(calls.slice(2)).toEqual(['scope 123456', 'capture after']);
+  });
+
+  it('keeps as many early reports as it says, whatever breadcrumbs came among them', async () => {
+    const captured: unknown[] = [];
+    let runLoad = () => {};
+    const reporter = deferredCrashReporter(
+      () =>
+        Promise.resolve(() => ({
+          captureException: (error: unknown) => captured.push(error),
+          configureScope: () => {},
+          recordNavigation: () => {},
+        })),
+      (run) => (runLoad = run),
+    );
+    const started = reporter.start(options, () => {});
+    reporter.recordNavigation(null, '/home');
+    for (let i = 0; i <= maxPendingReports; i++) {
+      reporter.captureException(i);
+      reporter.recordNavigation('/home', `/page${i}`);
+    }
     runLoad();
     await started;
-    reporter.configureScope('123456', {});
-    expect(calls).toEqual(['navigation /home', 'capture early', 'scope 123456']);
+    // Early reports follow the app's scope, or a task after the start without one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(captured).toEqual(Array.from({ length: maxPendingReports }, (_, i) => i));
   });
 
   it('rejects its start when the client cannot be loaded', async () => {

@@ -5,6 +5,7 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
+  /** Fails with an `HttpTimeoutError` when no whole answer comes within the client's time limit. */
   get(url: string): Promise<HttpResponse>;
   /** Ends the client; a request still running on it fails. */
   close(): void;
@@ -15,24 +16,47 @@ export type HttpClientFactory = () => HttpClient;
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
+/** A request that got no whole answer in time; its connection is given up. */
+export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+}
+
+// A service that accepts connections and never answers would otherwise hold the
+// browser's few connections per host for good, and every later request with them.
+export const defaultRequestTimeoutMs = 15_000;
+
 export function fetchHttpClient(
   fetchFunction: FetchFunction = (url, init) => fetch(url, init),
+  { timeoutMs = defaultRequestTimeoutMs }: { readonly timeoutMs?: number } = {},
 ): HttpClient {
-  const controller = new AbortController();
+  const closed = new AbortController();
   return {
     async get(url) {
-      const response = await fetchFunction(url, {
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
+      const request = new AbortController();
+      const timeout = new HttpTimeoutError(`No answer within ${timeoutMs} ms`);
+      const timer = setTimeout(() => request.abort(timeout), timeoutMs);
+      const onClose = () => request.abort(closed.signal.reason);
+      if (closed.signal.aborted) onClose();
+      closed.signal.addEventListener('abort', onClose);
+      try {
+        const response = await fetchFunction(url, {
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: request.signal,
+        });
+        return {
+          status: response.status,
+          contentType: response.headers.get('content-type'),
+          body: new Uint8Array(await response.arrayBuffer()),
+        };
+      } catch (error) {
+        throw request.signal.reason === timeout ? timeout : error;
+      } finally {
+        clearTimeout(timer);
+        closed.signal.removeEventListener('abort', onClose);
+      }
     },
-    close: () => controller.abort(),
+    close: () => closed.abort(),
   };
 }
 

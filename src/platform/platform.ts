@@ -1,6 +1,7 @@
 import type { AdsSdk } from './adsSdk';
 import type { AnalyticsSdk } from './analyticsSdk';
 import type { AppLifecycle } from './appLifecycle';
+import type { AppLinks } from './appLinks';
 import type { AudioEngine } from './audioEngine/audioEngine';
 import type { CrashReporter } from './crashReporter';
 import type { DebugLog } from './debugLog';
@@ -9,6 +10,7 @@ import type { DeviceSoundService, PermissionService } from './deviceSounds';
 import type { HttpClientFactory } from './http';
 import type { Id3Reader } from './id3/id3Reader';
 import type { MediaSessionService } from './mediaSession';
+import type { PackagedAssets } from './packagedAssets';
 import type { PlatformKind } from './platformKind';
 import type { TemporaryDirectory } from './tempDirectory';
 import type { TrackingAuthorization } from './trackingAuthorization';
@@ -20,8 +22,10 @@ export interface Platform {
   readonly log: DebugLog;
   readonly deviceInfo: DeviceInfoService;
   readonly lifecycle: AppLifecycle;
+  readonly appLinks: AppLinks;
   readonly tracking: TrackingAuthorization;
-  readonly ads: AdsSdk;
+  /** Null where the platform has no ads SDK (a web build that is not for testing). */
+  readonly ads: AdsSdk | null;
   /** Null where the platform has no analytics SDK. */
   readonly analytics: AnalyticsSdk | null;
   readonly crashReporter: CrashReporter;
@@ -31,6 +35,7 @@ export interface Platform {
   /** A new engine for each audio session; its code loads at the first one. */
   createAudioEngine<Tag>(): Promise<AudioEngine<Tag>>;
   readonly id3Reader: Id3Reader;
+  readonly assets: PackagedAssets;
   readonly temporaryDirectory: TemporaryDirectory;
   readonly deviceSounds: DeviceSoundService;
   readonly permissions: PermissionService;

@@ -2,7 +2,7 @@ import { close, flush } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCrashReportIngest, type CrashReportIngest } from '../testing/crashReportIngest';
 import { deferredCrashReporter } from './deferredCrashReporter';
-import { startSentryClient, tagActivity } from './sentryClient';
+import { startSentryClient, tagActivity, withShortUrls } from './sentryClient';
 
 // Started through the deferred loader as the app does, with the client loaded at once.
 const sentryCrashReporter = deferredCrashReporter(
@@ -83,6 +83,76 @@ describe('crash reports', () => {
     await flush(10_000);
     const values = ingest.events.map((e) => e.exception?.values?.[0]?.value);
     expect(new Set(values).size).toBe(300);
+  });
+});
+
+describe('crash reports made before the client has loaded', () => {
+  it('all reach the ingest with the user, the tags and the breadcrumbs', async () => {
+    let load = () => {};
+    const reporter = deferredCrashReporter(
+      () => Promise.resolve(startSentryClient),
+      (run) => (load = run),
+    );
+    // As startup does: the scope is set once the start has completed.
+    const started = reporter
+      .start({ dsn: ingest.dsn, release, sampleRate: 1 }, () => {})
+      .then(() => reporter.configureScope('123456', tags));
+    for (let i = 0; i < 18; i++) reporter.captureException(new Error(`startup ${i}`));
+    reporter.recordNavigation(null, '/dashboard_1650116200_dc50d2c769');
+    load();
+    await started;
+    await flush(5000);
+
+    expect(ingest.events).toHaveLength(18);
+    for (const event of ingest.events) {
+      expect(event).toMatchObject({ release, user: { id: '123456' }, tags });
+      expect(event.breadcrumbs?.filter((b) => b.category === 'navigation')).toHaveLength(1);
+    }
+  });
+});
+
+describe('breadcrumbs', () => {
+  const ping = 'https://reports.example.com/v3/ping/?_v=3&a=0f8f&l=1&f=0&_cb=1700000000000';
+  const report = 'https://reports.example.com/v3/event/?_v=3&a=0f8f&n=admob&e=i&t=17&_s=x-y_z';
+
+  it("keep the usage reports' log lines and requests, without their queries", async () => {
+    await startReporter(1);
+    console.log(`Ping url -> ${ping}`);
+    console.log(`Report url -> ${report}`);
+    console.log('{"isEnabled":true}');
+    sentryCrashReporter.captureException(new Error('after the pings'));
+    await flush(5000);
+    const crumbs = ingest.events[0]?.breadcrumbs?.filter((b) => b.category === 'console') ?? [];
+    expect(crumbs.map((b) => b.message)).toEqual([
+      'Ping url -> https://reports.example.com/v3/ping/',
+      'Report url -> https://reports.example.com/v3/event/',
+      '{"isEnabled":true}',
+    ]);
+    expect(JSON.stringify(ingest.events)).not.toMatch(/_s=|_cb=/);
+  });
+
+  it.each([
+    [
+      { category: 'fetch', data: { method: 'GET', url: report, status_code: 200 } },
+      {
+        category: 'fetch',
+        data: { method: 'GET', url: 'https://reports.example.com/v3/event/', status_code: 200 },
+      },
+    ],
+    [
+      { category: 'console', message: `a ${ping}#x b`, data: { arguments: ['a', ping, 3] } },
+      {
+        category: 'console',
+        message: 'a https://reports.example.com/v3/ping/ b',
+        data: { arguments: ['a', 'https://reports.example.com/v3/ping/', 3] },
+      },
+    ],
+    [
+      { category: 'navigation', data: { from: '/a', to: '/b' } },
+      { category: 'navigation', data: { from: '/a', to: '/b' } },
+    ],
+  ])('%o becomes %o', (crumb, expected) => {
+    expect(withShortUrls(crumb)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   addBreadcrumb,
+  type Breadcrumb,
   captureException,
   init,
   setTags,
@@ -12,6 +13,32 @@ import type { CrashClient, CrashReporterOptions } from './crashReporter';
 // The transport drops what does not fit its buffer of requests in flight (40 by
 // default); a burst of distinct errors must all get through.
 export const transportBufferSize = 1000;
+
+// Queries and fragments carry the app's id, times and signatures (the usage
+// reports' log lines and requests): breadcrumbs keep the address alone.
+const urlTail = /(\bhttps?:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/g;
+const shortened = (text: string) => text.replace(urlTail, '$1');
+
+/** A breadcrumb whose console text and request URL lost their URLs' queries. */
+export function withShortUrls(breadcrumb: Breadcrumb): Breadcrumb {
+  const { message, data } = breadcrumb;
+  const args: unknown = data?.arguments;
+  return {
+    ...breadcrumb,
+    ...(message === undefined ? {} : { message: shortened(message) }),
+    ...(data === undefined
+      ? {}
+      : {
+          data: {
+            ...data,
+            ...(typeof data.url === 'string' ? { url: shortened(data.url) } : {}),
+            ...(Array.isArray(args)
+              ? { arguments: args.map((a) => (typeof a === 'string' ? shortened(a) : a)) }
+              : {}),
+          },
+        }),
+  };
+}
 
 /** Tags the event with the activity a text hint names. */
 export function tagActivity(event: ErrorEvent, hint: EventHint): ErrorEvent {
@@ -26,6 +53,7 @@ export function startSentryClient(options: CrashReporterOptions): CrashClient {
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: tagActivity,
+    beforeBreadcrumb: withShortUrls,
     // The startup's guarded zone captures uncaught errors; the client's own
     // handlers would report each of them a second time.
     integrations: (defaults) => defaults.filter(({ name }) => name !== 'GlobalHandlers'),
@@ -39,8 +67,9 @@ export function startSentryClient(options: CrashReporterOptions): CrashClient {
       setUser({ id: userId });
       setTags(tags);
     },
-    recordNavigation(from, to) {
-      addBreadcrumb({ category: 'navigation', data: { from, to } });
+    recordNavigation(from, to, at) {
+      const timestamp = at === undefined ? undefined : at / 1000;
+      addBreadcrumb({ category: 'navigation', data: { from, to }, timestamp });
     },
   };
 }

@@ -3,17 +3,23 @@
 // idle, so that its downloads do not compete with the start; failing to register leaves
 // the app as it is, working online.
 import type { DebugLog } from './debugLog';
+import { watchForUpdates } from './serviceWorkerUpdates';
 
 /** Where every web build has its service worker, beside index.html. */
 export const serviceWorkerFileName = 'sw.js';
 
 export interface ServiceWorkerEnvironment {
-  readonly window: Pick<Window, 'addEventListener' | 'setTimeout' | 'requestAnimationFrame'> & {
+  readonly window: Pick<
+    Window,
+    'addEventListener' | 'setTimeout' | 'requestAnimationFrame' | 'location'
+  > & {
     readonly document: Pick<Document, 'readyState'>;
     readonly navigator: Pick<Navigator, 'serviceWorker'>;
     readonly requestIdleCallback?: Window['requestIdleCallback'];
   };
   readonly log: DebugLog;
+  /** Told when a newer build is ready; `apply` reloads the page onto it. */
+  readonly onUpdateReady?: (apply: () => void) => void;
 }
 
 /** Without an idle callback (Safari), this long after the load event. */
@@ -25,14 +31,20 @@ const idleFallbackMs = 2000;
  */
 export function registerServiceWorkerWhenIdle(
   scriptUrl: string,
-  { window, log }: ServiceWorkerEnvironment,
+  { window, log, onUpdateReady }: ServiceWorkerEnvironment,
 ): void {
   const register = () => {
     // Absent outside secure contexts (plain http to another host).
     const container = window.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-    container?.register(scriptUrl).catch((error: unknown) => {
-      log(`Offline support is unavailable: ${String(error)}`);
-    });
+    container?.register(scriptUrl).then(
+      (registration) => {
+        if (onUpdateReady)
+          watchForUpdates(registration, container, () => window.location.reload(), onUpdateReady);
+      },
+      (error: unknown) => {
+        log(`Offline support is unavailable: ${String(error)}`);
+      },
+    );
   };
   const whenIdle = () => {
     if (window.requestIdleCallback) window.requestIdleCallback(register, { timeout: 10_000 });

@@ -1,5 +1,6 @@
 // The app's temporary directory: files for the system controls (artwork) that need a URL.
 import { Capacitor } from '@capacitor/core';
+import { loadChunk } from './chunkLoading';
 
 export interface TemporaryFile {
   /** The file's path on the platform, beginning with "/". */
@@ -84,7 +85,7 @@ const toBase64 = (bytes: Uint8Array) => {
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 // Loaded at the first use: the web build never needs the plugin.
-const filesystem = () => import('@capacitor/filesystem');
+const filesystem = () => loadChunk(() => import('@capacitor/filesystem'));
 
 /** The native shell: the app's cache directory. */
 export function capacitorTemporaryDirectory(): TemporaryDirectory {

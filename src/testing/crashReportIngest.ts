@@ -11,6 +11,7 @@ export interface IngestedEvent {
   readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
   readonly breadcrumbs?: readonly {
     readonly category?: string;
+    readonly message?: string;
     readonly data?: Record<string, unknown>;
   }[];
 }

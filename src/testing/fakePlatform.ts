@@ -3,8 +3,10 @@
 // in `window.__platformCalls` so tests can read what happened in which order.
 import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
+import type { AppLinks } from '../platform/appLinks';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
 import { fetchHttpClient } from '../platform/http';
+import { servedPackagedAssets } from '../platform/packagedAssets';
 import { workerId3Reader } from '../platform/id3/id3Reader';
 import type { Platform } from '../platform/platform';
 import type { PlatformKind } from '../platform/platformKind';
@@ -18,6 +20,8 @@ import { commandableMediaSession } from './fakeMediaSession';
 declare global {
   interface Window {
     __platformCalls?: string[];
+    /** Opens the app through an app link, as the phone would. */
+    __openAppLink?: (url: string) => void;
   }
 }
 
@@ -28,10 +32,16 @@ export interface FakePlatformOptions {
   readonly sdkLevel?: number;
   readonly deviceInfo?: 'ok' | 'error';
   readonly tracking?: TrackingStatus | 'error';
+  /** 'none': the platform has no ads SDK. */
+  readonly ads?: 'sdk' | 'none';
   readonly adsInit?: FakeAdsOutcomes['initialize'];
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
   readonly deviceSounds?: FakeDeviceSoundOutcome;
+  /** "error": no audio engine can be made, so every media-session start fails. */
+  readonly audioEngine?: 'ok' | 'error';
+  /** The HTTP clients' time limit, shorter than the real one so tests can wait for it. */
+  readonly httpTimeoutMs?: number;
 }
 
 export function platformFromQuery(search: string): Platform | null {
@@ -43,16 +53,37 @@ export function platformFromQuery(search: string): Platform | null {
     sdkLevel: query.has('sdkLevel') ? Number(query.get('sdkLevel')) : undefined,
     deviceInfo: query.get('deviceInfo') ?? undefined,
     tracking: query.get('tracking') ?? undefined,
+    ads: query.get('ads') ?? undefined,
     adsInit: query.get('adsInit') ?? undefined,
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
+    audioEngine: query.get('audioEngine') ?? undefined,
+    httpTimeoutMs: query.has('httpTimeoutMs') ? Number(query.get('httpTimeoutMs')) : undefined,
   } as FakePlatformOptions;
-  return fakePlatform(options, (window.__platformCalls = []));
+  const platform = fakePlatform(options, (window.__platformCalls = []));
+  window.__openAppLink = (url) => platform.appLinks.open(url);
+  return platform;
 }
 
 /** Platform services that record each call in `calls` and answer as `options` say. */
-export function fakePlatform(options: FakePlatformOptions, calls: string[]): Platform {
+/** App links that the test opens. */
+export class FakeAppLinks implements AppLinks {
+  readonly #listeners = new Set<(url: string) => void>();
+
+  listen(open: (url: string) => void): () => void {
+    this.#listeners.add(open);
+    return () => this.#listeners.delete(open);
+  }
+
+  open(url: string): void {
+    for (const listener of this.#listeners) listener(url);
+  }
+}
+
+export type FakePlatform = Platform & { readonly appLinks: FakeAppLinks };
+
+export function fakePlatform(options: FakePlatformOptions, calls: string[]): FakePlatform {
   const { kind } = options;
   const record = (call: string) => calls.push(call);
   const analytics: AnalyticsSdk = {
@@ -81,6 +112,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
       },
     },
     lifecycle: pageVisibilityLifecycle(),
+    appLinks: new FakeAppLinks(),
     tracking: {
       requestTracking: () => {
         record('tracking.request');
@@ -89,10 +121,13 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(answer);
       },
     },
-    ads: new FakeAdsSdk(
-      { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
-      () => record('ads.initialize'),
-    ),
+    ads:
+      options.ads === 'none'
+        ? null
+        : new FakeAdsSdk(
+            { initialize: options.adsInit, load: options.adsLoad, show: options.adsShow },
+            () => record('ads.initialize'),
+          ),
     analytics,
     crashReporter: {
       start: (options, appRunner) => {
@@ -112,11 +147,15 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Pla
         return Promise.resolve(browserCanOpen(url));
       },
     },
-    openHttpClient: () => fetchHttpClient(),
+    openHttpClient: () => fetchHttpClient(undefined, { timeoutMs: options.httpTimeoutMs }),
     // Audio plays for real in the test browser; only what it cannot do is faked.
     mediaSession: commandableMediaSession(),
-    createAudioEngine: async () => new HtmlAudioEngine(),
+    createAudioEngine: async () => {
+      if (options.audioEngine === 'error') throw new Error('no audio engine');
+      return new HtmlAudioEngine();
+    },
     id3Reader: workerId3Reader(),
+    assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),
     deviceSounds: fakeDeviceSounds(options.deviceSounds ?? 'set', options.sdkLevel ?? 33, record),
     permissions: fakePermissions(record),

@@ -4,7 +4,11 @@
 import { Agent, buildConnector, fetch as undiciFetch } from 'undici';
 import { fetchHttpClient, type FetchFunction, type HttpClientFactory } from '../platform/http';
 
-export function loopbackHttpClients(port: number, ca: string): HttpClientFactory {
+export function loopbackHttpClients(
+  port: number,
+  ca: string,
+  options: { readonly timeoutMs?: number } = {},
+): HttpClientFactory {
   const connect = buildConnector({ ca });
   return () => {
     const agent = new Agent({
@@ -13,7 +17,7 @@ export function loopbackHttpClients(port: number, ca: string): HttpClientFactory
     });
     const viaAgent = ((url, init) =>
       undiciFetch(url, { ...init, dispatcher: agent } as never)) as FetchFunction;
-    const client = fetchHttpClient(viaAgent);
+    const client = fetchHttpClient(viaAgent, options);
     return {
       get: client.get,
       close() {

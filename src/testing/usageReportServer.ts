@@ -23,7 +23,9 @@ export type Answer =
       readonly body: string | Uint8Array;
       readonly delayMs?: number;
     }
-  | { readonly kind: 'reset' };
+  | { readonly kind: 'reset' }
+  /** Takes the request and never answers it. */
+  | { readonly kind: 'hang' };
 
 export const json = (value: unknown, delayMs?: number): Answer => ({
   kind: 'reply',
@@ -68,6 +70,7 @@ export async function startUsageReportServer(certificate: Certificate): Promise<
       request.socket.destroy();
       return;
     }
+    if (next.kind === 'hang') return;
     const send = () => {
       response.writeHead(next.status ?? 200, {
         ...(next.contentType === undefined ? {} : { 'Content-Type': next.contentType }),

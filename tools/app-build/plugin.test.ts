@@ -13,7 +13,12 @@ import {
   trackPath,
   writeAppFolder,
 } from '../definition/testFixture.ts';
+import { musicIconAsset } from '../../src/audio/artwork/artworkFiles.ts';
+import { musicIconPng } from './musicIcon.ts';
 import { isHtml } from './packagedFiles.ts';
+import { encodePng } from './webApp/png.ts';
+import { decodePng } from './webApp/pngDecode.ts';
+import type { WebManifest } from './webApp/webManifest.ts';
 import { transformPackagedHtml } from './packagedHtml.ts';
 import { appDefinitionPlugin } from './plugin.ts';
 
@@ -87,7 +92,8 @@ describe('vite build', () => {
     };
     const expected = [...Object.keys(baseFiles()), ...runtimeAssets].sort();
     const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'packaged-assets.json'), 'utf8'));
-    expect(manifest).toEqual(expected);
+    expect(manifest).toEqual([...expected, musicIconAsset].sort());
+    expect(fs.readFileSync(path.join(outDir, musicIconAsset))).toEqual(musicIconPng());
     for (const assetPath of expected) {
       const source = assetPath.startsWith('assets/') ? repository : appDir;
       const bytes = fs.readFileSync(path.join(source, assetPath));
@@ -149,6 +155,44 @@ describe('vite build', () => {
     for (const file of ['index.html', 'manifest.webmanifest', trackPath, `_app/${scripts[0]}`]) {
       expect(worker).toContain(file);
     }
+  });
+});
+
+describe("the builder's icon", () => {
+  const red = [200, 30, 30, 255];
+  const side = 512;
+  const icon = encodePng(
+    side,
+    side,
+    Uint8Array.from({ length: side * side * 4 }, (_, i) => red[i % 4] ?? 0),
+  );
+
+  it('replaces the drawn icons in the manifest, the page and the launch screen', async () => {
+    const outDir = await buildApp(
+      writeAppFolder(baseDefinition(), { ...baseFiles(), 'icon.png': icon }),
+    );
+    const read = (file: string) => fs.readFileSync(path.join(outDir, file));
+    const manifest = JSON.parse(read('manifest.webmanifest').toString()) as WebManifest;
+    expect(manifest.icons.map((i) => i.src)).toEqual([
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/maskable-512.png',
+    ]);
+    expect(fs.existsSync(path.join(outDir, 'icons/icon.svg'))).toBe(false);
+    const small = decodePng(read('icons/icon-192.png'));
+    expect([small.width, ...small.pixels.subarray(0, 4)]).toEqual([192, ...red]);
+    const html = read('index.html').toString();
+    expect(html).toContain('<link rel="icon" type="image/png" href="/icons/icon-192.png">');
+  });
+
+  it('fails the build, naming the file, when it cannot be used', async () => {
+    const appDir = writeAppFolder(baseDefinition(), {
+      ...baseFiles(),
+      'icon.png': encodePng(100, 100, new Uint8Array(100 * 100 * 4)),
+    });
+    await expect(buildApp(appDir)).rejects.toThrow(
+      `${path.join(appDir, 'icon.png')} is 100 × 100 pixels; an app icon is square, at least 512 × 512`,
+    );
   });
 });
 
@@ -220,7 +264,11 @@ describe('dev server', () => {
     expect(await (await get('packaged-assets.json')).json()).toEqual([
       'assets/error.html',
       ...Object.keys(baseFiles()).sort(),
+      musicIconAsset,
     ]);
+    const icon = await get(musicIconAsset);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await icon.arrayBuffer())).toEqual(musicIconPng());
   });
 
   it('serves the web app manifest and its icons', async () => {

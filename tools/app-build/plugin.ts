@@ -1,6 +1,7 @@
 // Compiles an app folder into the bundle: validates its definition.json (a build with a
 // faulty definition fails with every fault listed), serves it as the module
-// `virtual:app-definition`, and packages the content files with the runtime's own assets
+// `virtual:app-definition`, imports exactly the font faces its text styles use through
+// `virtual:app-fonts`, and packages the content files with the runtime's own assets
 // at their asset paths, with a manifest listing them. The dev server serves those files
 // from where they lie, with byte ranges for audio seeking. A build also gets what makes it
 // an installable web app that works offline: a web app manifest with icons, and a service
@@ -10,7 +11,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
 import { contentFolder } from '../definition/assets.ts';
-import { definitionFileName, formatErrors, readAppFolder } from '../definition/appFolder.ts';
+import {
+  definitionFileName,
+  formatErrors,
+  formatWarnings,
+  readAppFolder,
+} from '../definition/appFolder.ts';
 import type { ValidationResult } from '../definition/validate.ts';
 import {
   type PackagedFile,
@@ -20,11 +26,20 @@ import {
   manifestFileName,
   readPackagedFile,
 } from './packagedFiles.ts';
+import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
 import { withShellPolicy } from './shellPolicy.ts';
+import { fontModuleSource } from './fonts/fontFaces.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
-import { type WebAppFile, webAppFiles, webAppHeadTags } from './webApp/webManifest.ts';
+import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
+import { withLaunchScreen } from './webApp/launchScreen.ts';
+import {
+  type WebAppFile,
+  launchIconPath,
+  webAppFiles,
+  webAppHeadTags,
+} from './webApp/webManifest.ts';
 
 export interface AppDefinitionPluginOptions {
   /** The app folder: definition.json and downloaded_assets/. */
@@ -35,13 +50,19 @@ export interface AppDefinitionPluginOptions {
 
 const virtualId = 'virtual:app-definition';
 const resolvedVirtualId = `\0${virtualId}`;
+const fontsId = 'virtual:app-fonts';
+const resolvedFontsId = `\0${fontsId}`;
 const repositoryAssets = fileURLToPath(new URL('../../assets', import.meta.url));
 
 interface AppState {
   readonly definition: ValidationResult;
   /** Listed whatever the definition's state, so that the dev server goes on serving. */
   readonly files: readonly PackagedFile[];
-  /** The manifest and icons, drawn when first asked for; none for a faulty definition. */
+  /** The runtime's packaged files that the build draws (the music icon). */
+  readonly drawn: readonly { fileName: string; source: Buffer }[];
+  /** The builder's icon.png, if there is one. */
+  readonly icon: BuilderIcon | null;
+  /** The manifest and icons, made when first asked for; none for a faulty definition. */
   readonly webApp: () => readonly WebAppFile[];
 }
 
@@ -54,20 +75,26 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
 
   const read = (): AppState => {
     const definition = readAppFolder(appDir);
+    const icon = readBuilderIcon(appDir);
     let webApp: readonly WebAppFile[] | undefined;
     return (state = {
       definition,
       files: listPackagedFiles(appDir, runtimeAssetsDir),
-      webApp: () => (webApp ??= definition.data ? webAppFiles(definition.data) : []),
+      drawn: drawnPackagedFiles(),
+      icon,
+      webApp: () =>
+        (webApp ??= definition.data ? webAppFiles(definition.data, icon?.image ?? null) : []),
     });
   };
   const current = () => state ?? read();
   /** All errors in one message, or undefined for a valid definition. */
-  const problems = ({ definition: { errors } }: AppState) =>
-    errors.length === 0
-      ? undefined
-      : `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
-        formatErrors(errors).replace(/^/gm, '  ');
+  const problems = ({ definition: { errors }, icon }: AppState) => {
+    if (errors.length === 0) return icon?.problem;
+    return (
+      `The app definition ${definitionFile} has ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}:\n` +
+      formatErrors(errors).replace(/^/gm, '  ')
+    );
+  };
 
   return {
     name: 'app-definition',
@@ -79,7 +106,11 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     buildStart() {
       const serving = config.command === 'serve';
       this.addWatchFile(definitionFile);
-      const message = problems(read());
+      const app = read();
+      // npm run build has shown them already, with the validator's report.
+      const { warnings = [] } = app.definition;
+      if (serving && warnings.length > 0) config.logger.warn(formatWarnings(warnings));
+      const message = problems(app);
       if (!message) return;
       // The dev server goes on and fails the module until the definition is mended.
       if (serving) config.logger.error(message, { timestamp: true });
@@ -87,33 +118,31 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     },
 
     resolveId(id) {
-      return id === virtualId ? resolvedVirtualId : undefined;
+      if (id === virtualId) return resolvedVirtualId;
+      return id === fontsId ? resolvedFontsId : undefined;
     },
 
     load(id) {
-      if (id !== resolvedVirtualId) return undefined;
+      if (id !== resolvedVirtualId && id !== resolvedFontsId) return undefined;
       const app = current();
       const { data } = app.definition;
       if (!data) return this.error(problems(app) ?? '');
+      if (id === resolvedFontsId) return fontModuleSource(data);
       return [
         `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`,
-        `export const packagedAssets = ${JSON.stringify(app.files.map((f) => f.assetPath))};`,
+        `export const packagedAssets = ${JSON.stringify(packagedPaths(app))};`,
       ].join('\n');
     },
 
-    transformIndexHtml: {
-      // Last, so that the build's policy sees the page as it is shipped.
-      order: 'post',
-      handler(html) {
-        const { data } = current().definition;
-        if (!data) return undefined;
-        const tags = webAppHeadTags(data, config.base).map((tag) => ({
-          ...tag,
-          injectTo: 'head' as const,
-        }));
-        // The dev server adds inline scripts of its own: only a build gets the policy.
-        return { html: config.command === 'build' ? withShellPolicy(html) : html, tags };
-      },
+    transformIndexHtml(html) {
+      const { definition, icon } = current();
+      const { data } = definition;
+      if (!data) return undefined;
+      const tags = webAppHeadTags(data, config.base, icon?.image !== undefined);
+      return {
+        html: withLaunchScreen(html, data, config.base + launchIconPath),
+        tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })),
+      };
     },
 
     generateBundle: {
@@ -122,14 +151,19 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       async handler(_options, bundle) {
         const app = current();
         if (!app.definition.data) return this.error(problems(app) ?? '');
-        const { files } = app;
-        const read = assetReaderOf(files);
+        // The page as it is shipped gets the app's policy: only a build has one, as the dev
+        // server adds inline scripts of its own.
+        const index = bundle['index.html'];
+        if (index?.type === 'asset')
+          index.source = withShellPolicy(Buffer.from(index.source).toString('utf8'));
+        const read = assetReaderOf(app.files);
         const emitted = [
-          ...files.map((file) => ({
+          ...app.files.map((file) => ({
             fileName: file.assetPath,
             source: readPackagedFile(file, read),
           })),
-          { fileName: manifestFileName, source: manifestOf(files) },
+          ...app.drawn,
+          { fileName: manifestFileName, source: manifestOf(app) },
           ...app.webApp(),
         ];
         for (const { fileName, source } of emitted)
@@ -142,16 +176,24 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     configureServer(server) {
       server.middlewares.use(
         packagedFilesMiddleware(server.config.base, (assetPath) => {
-          const { files, webApp } = current();
-          if (assetPath === manifestFileName) return Buffer.from(manifestOf(files));
+          const app = current();
+          const { files, webApp } = app;
+          if (assetPath === manifestFileName) return Buffer.from(manifestOf(app));
           const file = files.find((f) => f.assetPath === assetPath);
           if (file)
             return isHtml(assetPath) ? readPackagedFile(file, assetReaderOf(files)) : file.source;
+          const drawn = app.drawn.find((f) => f.fileName === assetPath);
+          if (drawn) return drawn.source;
           const webAppFile = webApp().find((f) => f.fileName === assetPath);
           return webAppFile && Buffer.from(webAppFile.source);
         }),
       );
-      const watched = [definitionFile, path.join(appDir, contentFolder), runtimeAssetsDir];
+      const watched = [
+        definitionFile,
+        path.join(appDir, builderIconFileName),
+        path.join(appDir, contentFolder),
+        runtimeAssetsDir,
+      ];
       server.watcher.add(watched);
       let pending: NodeJS.Timeout | undefined;
       const reread = () => {
@@ -162,8 +204,10 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           else config.logger.info('the app definition is valid', { timestamp: true });
         }
         for (const { moduleGraph } of Object.values(server.environments)) {
-          const module = moduleGraph.getModuleById(resolvedVirtualId);
-          if (module) moduleGraph.invalidateModule(module);
+          for (const id of [resolvedVirtualId, resolvedFontsId]) {
+            const module = moduleGraph.getModuleById(id);
+            if (module) moduleGraph.invalidateModule(module);
+          }
         }
         server.ws.send({ type: 'full-reload' });
       };
@@ -201,12 +245,11 @@ function builtManifest(outDir: string): Set<string> | undefined {
   ]);
 }
 
-const manifestOf = (files: readonly PackagedFile[]) =>
-  JSON.stringify(
-    files.map((f) => f.assetPath),
-    null,
-    2,
-  );
+/** Every packaged file's asset path, sorted. */
+const packagedPaths = ({ files, drawn }: AppState): string[] =>
+  [...files.map((f) => f.assetPath), ...drawn.map((f) => f.fileName)].sort();
+
+const manifestOf = (app: AppState) => JSON.stringify(packagedPaths(app), null, 2);
 
 /**
  * Serves `/<asset path>` for every asset path that `find` knows: the bytes, or the file

@@ -1,4 +1,5 @@
-// One cold start of an app in a fresh throttled phone context.
+// One cold start of an app in a fresh throttled phone context. Service workers are blocked:
+// a first visit's precache is reported apart (precache.ts), and a phone has none.
 import type { Browser, BrowserContext, Response } from 'playwright-core';
 import { newPhoneContext } from '../../e2e/harness/browser.ts';
 import { applyMobileThrottling } from './throttle.ts';
@@ -10,6 +11,8 @@ export interface StartupSample {
   readonly paintMs: number;
   /** Which paint: the first tile's Element Timing, or first contentful paint without it. */
   readonly paint: 'first-tile' | 'first-contentful-paint';
+  /** Largest contentful paint once the network was quiet, from navigation start, in ms. */
+  readonly lcpMs: number;
   /** Whether the page had an element marked as the first tile, painted or not. */
   readonly tileElementPresent: boolean;
   /** Every script fetched until the network went quiet after the paint. */
@@ -35,18 +38,22 @@ interface PaintTimes {
 
 interface FirstTileRecord {
   time?: number;
+  largestPaint?: number;
 }
+
+type PaintEntry = PerformanceEntry & { renderTime?: number; loadTime?: number };
 
 // Runs in the page before its own scripts.
 function recordFirstTilePaint(id: string): void {
   const record: FirstTileRecord = {};
   (window as unknown as { __firstTilePaint: FirstTileRecord }).__firstTilePaint = record;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
-      identifier?: string;
-      renderTime?: number;
-      loadTime?: number;
-    })[]) {
+    for (const entry of list.getEntries() as PaintEntry[]) {
+      record.largestPaint = entry.renderTime || entry.loadTime || entry.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PaintEntry & { identifier?: string })[]) {
       if (entry.identifier === id && record.time === undefined) {
         record.time = entry.renderTime || entry.loadTime;
       }
@@ -92,8 +99,12 @@ function isScript(response: Response): boolean {
   return response.request().resourceType() === 'script' || type.includes('javascript');
 }
 
+function largestPaint(): number | undefined {
+  return (window as unknown as { __firstTilePaint: FirstTileRecord }).__firstTilePaint.largestPaint;
+}
+
 export async function measureStartup(browser: Browser, url: string): Promise<StartupSample> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await applyMobileThrottling(await context.newCDPSession(page));
@@ -121,6 +132,7 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
     if (!paint) throw new Error(`${url} never painted`);
     return {
       ...paint,
+      lcpMs: (await page.evaluate(largestPaint)) ?? paint.paintMs,
       tileElementPresent: times.tileElementPresent,
       scriptUrls: [...scriptUrls],
       scriptUrlsBeforePaint: await page.evaluate(scriptsLoadedBy, paint.paintMs),

@@ -1,6 +1,8 @@
-// Medians of the runs and the table printed by `npm run bench`.
+// The tables printed by `npm run bench` for startup and for a page's first opening.
 import type { StartupSample } from './measure.ts';
 import type { PageLoadSample } from './pageLoad.ts';
+import type { PrecacheSample } from './precache.ts';
+import { formatKilobytes, formatMs, formatRatio, formatTable, median, verdict } from './stats.ts';
 
 export interface AppRuns {
   readonly label: string;
@@ -11,17 +13,15 @@ export interface AppRuns {
   readonly firstPaintScriptGzipBytes: readonly number[];
 }
 
-export function median(values: readonly number[]): number {
-  if (values.length === 0) throw new Error('median of no values');
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
+export const startupGoals = {
+  /** First tile and LCP against the main baseline. */
+  maxPaintRatio: 1,
+  startScriptGzipBytes: 125 * 1024,
+} as const;
 
 interface Summary {
   readonly paintMs: number;
+  readonly lcpMs: number;
   readonly gzipBytes: number;
   readonly firstPaintGzipBytes: number;
   readonly scripts: number;
@@ -33,6 +33,7 @@ interface Summary {
 function summarise(runs: AppRuns): Summary {
   return {
     paintMs: median(runs.samples.map((sample) => sample.paintMs)),
+    lcpMs: median(runs.samples.map((sample) => sample.lcpMs)),
     gzipBytes: median(runs.scriptGzipBytes),
     firstPaintGzipBytes: median(runs.firstPaintScriptGzipBytes),
     scripts: median(runs.samples.map((sample) => new Set(sample.scriptUrls).size)),
@@ -42,10 +43,6 @@ function summarise(runs: AppRuns): Summary {
     ).length,
   };
 }
-
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const milliseconds = (ms: number) => `${Math.round(ms)} ms`;
-const ratio = (app: number, baseline: number) => (app / baseline).toFixed(2);
 
 function fallbackNotes(runs: AppRuns, { fallbackRuns, unreportedRuns }: Summary): string[] {
   if (fallbackRuns === 0) return [];
@@ -63,50 +60,95 @@ function fallbackNotes(runs: AppRuns, { fallbackRuns, unreportedRuns }: Summary)
   return notes;
 }
 
-export function formatReport(app: AppRuns, baseline: AppRuns, conditions: string): string {
+const figures: readonly {
+  readonly label: string;
+  readonly value: (s: Summary) => number;
+  readonly format: (value: number) => string;
+  /** Shown as a ratio against each baseline too. */
+  readonly compared: boolean;
+}[] = [
+  { label: 'first tile painted', value: (s) => s.paintMs, format: formatMs, compared: true },
+  { label: 'largest contentful paint', value: (s) => s.lcpMs, format: formatMs, compared: true },
+  {
+    label: 'JS before first paint, gzip',
+    value: (s) => s.firstPaintGzipBytes,
+    format: formatKilobytes,
+    compared: true,
+  },
+  {
+    label: 'JS until network quiet, gzip',
+    value: (s) => s.gzipBytes,
+    format: formatKilobytes,
+    compared: true,
+  },
+  { label: 'scripts at start', value: (s) => s.scripts, format: String, compared: false },
+];
+
+/**
+ * The app against each baseline, the first being the main one that the goals refer to.
+ * `precache` is what the app's service worker fetched on a first visit, kept out of the
+ * figures above.
+ */
+export function formatStartupReport(
+  app: AppRuns,
+  baselines: readonly AppRuns[],
+  conditions: string,
+  precache: PrecacheSample | null,
+): string {
+  const [main] = baselines;
+  if (!main) throw new Error('startup needs a baseline');
   const a = summarise(app);
-  const b = summarise(baseline);
-  const rows: readonly (readonly string[])[] = [
-    ['', app.label, baseline.label, 'ratio'],
-    [
-      'first tile painted',
-      milliseconds(a.paintMs),
-      milliseconds(b.paintMs),
-      ratio(a.paintMs, b.paintMs),
-    ],
-    [
-      'JS before first paint, gzip',
-      kilobytes(a.firstPaintGzipBytes),
-      kilobytes(b.firstPaintGzipBytes),
-      ratio(a.firstPaintGzipBytes, b.firstPaintGzipBytes),
-    ],
-    [
-      'JS until network quiet, gzip',
-      kilobytes(a.gzipBytes),
-      kilobytes(b.gzipBytes),
-      ratio(a.gzipBytes, b.gzipBytes),
-    ],
-    ['scripts at start', String(a.scripts), String(b.scripts), ''],
-  ];
-  const width = (column: number) => Math.max(...rows.map((row) => (row[column] ?? '').length));
-  const table = rows.map((row) =>
-    row
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(width(column)) : cell.padStart(width(column)),
-      )
-      .join('   '),
+  const bs = baselines.map(summarise);
+  const b = bs[0] as Summary;
+  const values = figures.map((figure) => [
+    figure.label,
+    ...[a, ...bs].map((s) => figure.format(figure.value(s))),
+  ]);
+  const ratios = figures
+    .filter((figure) => figure.compared)
+    .map((figure) => [
+      figure.label,
+      ...bs.map((s) => formatRatio(figure.value(a), figure.value(s))),
+    ]);
+  const goal = (label: string, shown: string, met: string) => `  ${label}: ${shown}  ${met}`;
+  const notes = [app, ...baselines].flatMap((runs, i) =>
+    fallbackNotes(runs, [a, ...bs][i] as Summary),
   );
-  const notes = [
-    { runs: app, summary: a },
-    { runs: baseline, summary: b },
-  ].flatMap(({ runs, summary }) => fallbackNotes(runs, summary));
   return [
-    `Startup, median of ${app.samples.length} cold runs per app (alternating), headless Chromium,`,
-    `${conditions}. Time is from navigation start; ratio = app / blank.`,
+    `Startup, median of ${app.samples.length} cold runs per app (order rotated each run), ` +
+      `headless Chromium, ${conditions}; service workers blocked. Time is from navigation start.`,
     '',
-    ...table,
+    ...formatTable([['', app.label, ...baselines.map((r) => r.label)], ...values]),
+    '',
+    ...formatTable([[`${app.label} against`, ...baselines.map((r) => r.label)], ...ratios]),
+    '',
+    `Goals against ${main.label}:`,
+    goal(
+      `first tile at most ${startupGoals.maxPaintRatio.toFixed(2)}x`,
+      formatRatio(a.paintMs, b.paintMs),
+      verdict(a.paintMs / b.paintMs, startupGoals.maxPaintRatio),
+    ),
+    goal(
+      `largest contentful paint at most ${startupGoals.maxPaintRatio.toFixed(2)}x`,
+      formatRatio(a.lcpMs, b.lcpMs),
+      verdict(a.lcpMs / b.lcpMs, startupGoals.maxPaintRatio),
+    ),
+    goal(
+      `JS at start at most ${formatKilobytes(startupGoals.startScriptGzipBytes)} gzip`,
+      formatKilobytes(a.gzipBytes),
+      verdict(a.gzipBytes, startupGoals.startScriptGzipBytes),
+    ),
+    ...(precache ? ['', formatPrecache(app.label, precache)] : []),
     ...(notes.length > 0 ? ['', ...notes] : []),
   ].join('\n');
+}
+
+function formatPrecache(label: string, precache: PrecacheSample): string {
+  return (
+    `Service worker of the ${label}, first visit, not counted above: precaches ` +
+    `${precache.files} files, ${formatKilobytes(precache.servedBytes)} as served, of which ` +
+    `${precache.scripts} scripts, ${formatKilobytes(precache.scriptBytes)} gzip.`
+  );
 }
 
 /** The custom page figure: its first opening in a freshly started app, same conditions. */
@@ -114,19 +156,18 @@ export function formatPageLoadReport(title: string, samples: readonly PageLoadSa
   const afterAd = samples.flatMap((s) =>
     s.adClosedToPaintMs === null ? [] : [s.adClosedToPaintMs],
   );
-  const rows: [string, number][] = [
+  const rows = [
     [
       "tap on its tile to the page's first contentful paint",
-      median(samples.map((s) => s.tapToPaintMs)),
+      formatMs(median(samples.map((s) => s.tapToPaintMs))),
     ],
   ];
   if (afterAd.length > 0)
-    rows.push(["interstitial closed to the page's first paint", median(afterAd)]);
-  const width = Math.max(...rows.map(([label]) => label.length));
+    rows.push(["interstitial closed to the page's first paint", formatMs(median(afterAd))]);
   return [
     `Custom page "${title}", first opening after start, median of ${samples.length} runs, ` +
-      'same conditions:',
-    ...rows.map(([label, ms]) => `  ${label.padEnd(width)}   ${milliseconds(ms).padStart(7)}`),
+      'same conditions as startup:',
+    ...formatTable(rows, '  '),
     ...(afterAd.length > 0
       ? [
           `note: an interstitial showed before the page in ${afterAd.length} of ` +

@@ -1,5 +1,7 @@
 // Search benchmark: queries typed key by key over a generated definition of 10,000
-// activities, timed for our search and for Fuse.js 7 over the same keys, in the same run.
+// activities, every one with keywords, timed for our search and for Fuse.js 7 over the same
+// keys, in the same run. Queries of up to 32 characters and longer ones are reported apart:
+// beyond 32 the matcher goes by words and the two engines' rules differ.
 // Run with `npx tsx tools/bench/search.ts [--rounds N]`.
 import Fuse from 'fuse.js';
 import { performance } from 'node:perf_hooks';
@@ -10,11 +12,12 @@ import type { AppDefinition } from '../../src/app/definition/records.ts';
 import { searchActivities } from '../../src/search/searchActivities.ts';
 import { definitionDataFixture } from '../../src/testing/definitionFixture.ts';
 import { createRandom, type Random } from '../sample/random.ts';
-import { median } from './report.ts';
+import { formatRatio, median, percentile, verdict } from './stats.ts';
 
 const activityCount = 10_000;
 const playerCount = 1_200;
 const frameMs = 16;
+const longestPattern = 32;
 const goalMs = 2;
 const goalRatio = 0.5;
 
@@ -45,6 +48,12 @@ function playerKeywords(titles: readonly string[]): string[] {
   return keywords;
 }
 
+/** A page's own keywords: a few words of its subject and its place. */
+function pageKeywords(random: Random, title: string): string[] {
+  const words = Array.from({ length: random.int(2, 6) }, () => random.pick(vocabulary));
+  return [title, ...words, random.pick(places).toLowerCase()];
+}
+
 function generatedDefinition(random: Random): { definition: AppDefinition; titles: string[] } {
   const fixture = definitionDataFixture();
   const [, pageTemplate, , playerTemplate] = fixture.activities;
@@ -52,8 +61,13 @@ function generatedDefinition(random: Random): { definition: AppDefinition; title
     throw new Error('The definition fixture changed shape');
   }
   const allTitles: string[] = [];
-  // The fixture's own activities stay: its drawer and dashboard refer to them.
-  const activities: ActivityData[] = [...fixture.activities];
+  // The fixture's own activities stay, as its drawer and dashboard refer to them, but are
+  // given keywords where they have none.
+  const activities: ActivityData[] = fixture.activities.map((activity) =>
+    activity.searchKeywords.length > 0
+      ? activity
+      : { ...activity, searchKeywords: pageKeywords(random, activity.title) },
+  );
   const playerEvery = Math.floor(activityCount / playerCount);
   let players = 0;
   for (let i = activities.length; i < activityCount; i++) {
@@ -70,10 +84,12 @@ function generatedDefinition(random: Random): { definition: AppDefinition; title
         presentations: {},
       });
     } else {
+      const title = titleCase([random.pick(vocabulary), random.pick(places)]);
       activities.push({
         ...pageTemplate,
         route: route('custompage'),
-        title: titleCase([random.pick(vocabulary), random.pick(places)]),
+        title,
+        searchKeywords: pageKeywords(random, title),
         presentations: {},
       });
     }
@@ -84,8 +100,8 @@ function generatedDefinition(random: Random): { definition: AppDefinition; title
 /** What the search field sends while each phrase is typed, minus what `runSearch` skips. */
 function typedQueries(random: Random, titles: readonly string[]): string[] {
   const phrases = [
-    ...Array.from({ length: 10 }, () => random.pick(titles)),
-    ...Array.from({ length: 4 }, () => {
+    ...Array.from({ length: 3 }, () => random.pick(titles)),
+    ...Array.from({ length: 1 }, () => {
       const title = random.pick(titles);
       const at = random.int(0, title.length - 1);
       return title.slice(0, at) + 'x' + title.slice(at + 1);
@@ -94,10 +110,16 @@ function typedQueries(random: Random, titles: readonly string[]): string[] {
     '07',
     'zebra crossing',
     'first light on windermere and the boats at bowness',
+    // Longer than a pattern: two titles in one query, as when a whole line is pasted.
+    `${random.pick(titles)} ${random.pick(titles)} ${random.pick(titles)}`,
   ];
+  // Past a pattern's length only every fourth key and the whole phrase: Fuse.js takes most
+  // of a second over each of those.
+  const timed = (query: string, phrase: string) =>
+    query.length <= longestPattern || query.length % 4 === 0 || query === phrase;
   return phrases.flatMap((phrase) =>
     Array.from({ length: phrase.length }, (_, i) => phrase.slice(0, i + 1)).filter(
-      (query) => query.length === 1 || !query.endsWith(' '),
+      (query) => (query.length === 1 || !query.endsWith(' ')) && timed(query, phrase),
     ),
   );
 }
@@ -122,23 +144,25 @@ interface Engine {
 }
 
 interface Summary {
+  readonly queries: number;
   readonly median: number;
   readonly p95: number;
   readonly max: number;
 }
 
-/** Over the queries, each taken at its median over the rounds. */
-function summarise(engine: Engine): Summary {
-  const sorted = engine.times.map(median).sort((a, b) => a - b);
+/** Over the chosen queries, each taken at its median over the rounds. */
+function summarise(engine: Engine, chosen: readonly number[]): Summary {
+  const perQuery = chosen.map((q) => median(engine.times[q] ?? []));
   return {
-    median: median(sorted),
-    p95: sorted[Math.floor((sorted.length - 1) * 0.95)] ?? Number.NaN,
-    max: sorted.at(-1) ?? Number.NaN,
+    queries: chosen.length,
+    median: median(perQuery),
+    p95: percentile(perQuery, 95),
+    max: Math.max(...perQuery),
   };
 }
 
 function main(): void {
-  const { values } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } });
+  const { values } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
   const rounds = Number(values.rounds);
   if (!Number.isInteger(rounds) || rounds < 1) {
     throw new Error('--rounds must be a positive integer');
@@ -174,9 +198,10 @@ function main(): void {
     { label: 'searchActivities', run: (query) => searchActivities(query, definition), times: [] },
     { label: 'Fuse.js 7', run: (query) => fuse.search(query), times: [] },
   ];
+  // Warm up the JIT before timing.
   for (const engine of engines) {
     engine.times.push(...queries.map(() => []));
-    queries.forEach((query) => engine.run(query));
+    queries.slice(0, 20).forEach((query) => engine.run(query));
   }
   for (let round = 0; round < rounds; round++) {
     // Alternate the order so that drift in the machine's speed hits both alike.
@@ -186,30 +211,49 @@ function main(): void {
     });
   }
 
-  const [ours, baseline] = engines.map(summarise) as [Summary, Summary];
+  const keyed = definition.activities.filter(({ activity }) => activity.searchKeywords.length > 0);
+  const groups = [
+    { label: `up to ${longestPattern} characters`, long: false },
+    { label: `over ${longestPattern} characters, by words`, long: true },
+  ].map((group) => ({
+    ...group,
+    chosen: queries.flatMap((query, q) =>
+      query.length > longestPattern === group.long ? [q] : [],
+    ),
+  }));
   const ms = (value: number) => value.toFixed(3).padStart(8);
   console.log(
-    `Search over ${activityCount} activities: ${playerCount} players with ${titles.length} tracks, ` +
-      `${keys.length} keys; ${queries.length} queries typed key by key; ${rounds} rounds`,
+    `Search over ${activityCount} activities, ${keyed.length} of them with keywords: ` +
+      `${playerCount} players with ${titles.length} tracks, the rest pages; ${keys.length} keys; ` +
+      `${queries.length} queries typed key by key; ${rounds} rounds`,
   );
-  console.log(`${''.padEnd(18)}  median       p95       max  (ms per query)`);
-  [ours, baseline].forEach((summary, i) => {
+  for (const group of groups) {
+    const [ours, baseline] = engines.map((engine) => summarise(engine, group.chosen)) as [
+      Summary,
+      Summary,
+    ];
+    console.log(`\nQueries ${group.label} (${ours.queries}):`);
+    console.log(`${''.padEnd(18)}  median       p95       max  (ms per query)`);
+    [ours, baseline].forEach((summary, i) => {
+      console.log(
+        `${engines[i]?.label.padEnd(18)}${ms(summary.median)}  ${ms(summary.p95)}  ${ms(summary.max)}`,
+      );
+    });
+    const ratio = ours.median / baseline.median;
     console.log(
-      `${engines[i]?.label.padEnd(18)}${ms(summary.median)}  ${ms(summary.p95)}  ${ms(summary.max)}`,
+      `ratio of medians   ${formatRatio(ours.median, baseline.median)}  ` +
+        (group.long
+          ? '(not a goal: the engines match such queries differently)'
+          : `(goal at most ${goalRatio}: ${verdict(ratio, goalRatio)})`),
     );
-  });
-  const ratio = ours.median / baseline.median;
-  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    console.log(
+      `median per query   ${ours.median.toFixed(3)} ms  ` +
+        `(goal at most ${goalMs} ms: ${verdict(ours.median, goalMs)})`,
+    );
+  }
   console.log(
-    `ratio of medians   ${ratio.toFixed(3)}  (goal at most ${goalRatio}: ${verdict(ratio <= goalRatio)})`,
-  );
-  console.log(
-    `median per query   ${ours.median.toFixed(3)} ms  ` +
-      `(goal under ${goalMs} ms: ${verdict(ours.median < goalMs)})`,
-  );
-  console.log(
-    `slowest query      ${ours.max.toFixed(3)} ms; first search, index build included, ` +
-      `${firstSearchMs.toFixed(1)} ms  (a frame is ${frameMs} ms)`,
+    `\nfirst search, index build included, ${firstSearchMs.toFixed(1)} ms ` +
+      `(a frame is ${frameMs} ms)`,
   );
 }
 

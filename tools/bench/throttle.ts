@@ -18,9 +18,14 @@ export function describeProfile(): string {
 
 const bytesPerSecond = (kbps: number) => (kbps * 1000) / 8;
 
+/** The phone's CPU alone, for figures that the network does not take part in. */
+export async function applyCpuThrottling(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: mobileProfile.cpuSlowdown });
+}
+
 export async function applyMobileThrottling(cdp: CDPSession): Promise<void> {
-  const { cpuSlowdown, latencyMs, downloadKbps, uploadKbps } = mobileProfile;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const { latencyMs, downloadKbps, uploadKbps } = mobileProfile;
+  await applyCpuThrottling(cdp);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {

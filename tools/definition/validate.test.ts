@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import jpeg from 'jpeg-js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { readAppFolder } from './appFolder.ts';
 import {
@@ -344,6 +345,47 @@ const cases: Case[] = [
     },
     errors: [['$.crashReports.dsn', 'expected a numeric project id as the path of the URL']],
   },
+  {
+    name: 'service settings partly left empty',
+    set: { '$.usageReports.appId': '', '$.usageReports.signingKey': '' },
+    errors: [
+      ['$.usageReports.appId', 'empty while other usage-report settings are given'],
+      ['$.usageReports.signingKey', 'empty while other usage-report settings are given'],
+    ],
+  },
+  {
+    name: 'a $schema reference that is not a text',
+    set: { '$.$schema': 42 },
+    errors: [['$.$schema', 'expected a string, got 42']],
+  },
+  {
+    name: 'values past their upper bounds',
+    set: {
+      '$.activities[0].gridColumns': 13,
+      [`$.activities[1].presentations["${routes.dashboard}"].rowSpan`]: 13,
+      [`$.activities[1].presentations["${routes.dashboard}"].margin.left`]: 201,
+      [`$.activities[1].presentations["${routes.dashboard}"].border.radius`]: 1001,
+      '$.textStyles[0].fontSize': 201,
+      '$.interstitialIntervalMs': 86_400_001,
+      '$.appName': 'x'.repeat(2001),
+      '$.activities[2].searchKeywords': Array.from({ length: 2001 }, () => 'k'),
+    },
+    errors: [
+      ['$.appName', 'expected at most 2000 characters, got 2001'],
+      ['$.textStyles[0].fontSize', 'expected a number between 0 and 200, got 201'],
+      ['$.activities[0].gridColumns', 'expected a number between 1 and 12, got 13'],
+      [`$.activities[1].presentations["${routes.dashboard}"].border.radius`, 'between 0 and 1000'],
+      [`$.activities[1].presentations["${routes.dashboard}"].margin.left`, 'between 0 and 200'],
+      [`$.activities[1].presentations["${routes.dashboard}"].rowSpan`, 'between 1 and 12'],
+      ['$.activities[2].searchKeywords', 'expected at most 2000 elements, got 2001'],
+      ['$.interstitialIntervalMs', 'between 0 and 86400000'],
+    ],
+  },
+  {
+    name: 'a negative margin',
+    set: { [`$.activities[1].presentations["${routes.dashboard}"].margin.top`]: -1 },
+    errors: [[`$.activities[1].presentations["${routes.dashboard}"].margin.top`, 'got -1']],
+  },
 ];
 
 describe('validateDefinition', () => {
@@ -353,13 +395,118 @@ describe('validateDefinition', () => {
     expect(result.data).toEqual(baseDefinition());
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a $schema reference at the top', { '$.$schema': '../../docs/definition.schema.json' }],
+    [
+      'no usage reports, crash reports or analytics',
+      {
+        '$.usageReports': { serviceUrl: '', appId: '', signingKey: '', enabled: false },
+        '$.crashReports': { userId: '', dsn: '' },
+        '$.analyticsAndroidKey': '',
+        '$.analyticsIosKey': '',
+      },
+    ],
+  ])('accepts %s', (_name, set) => {
+    expect(validateCase({ set }).errors).toEqual([]);
+  });
+
+  it('says what a faulty field means', () => {
+    const { errors } = validateCase({
+      set: { '$.activities[0].gridColumns': 13, '$.drawer.items[1].thickness': undefined },
+    });
+    expect(errors).toEqual([
+      {
+        path: '$.activities[0].gridColumns',
+        message: 'expected a number between 1 and 12, got 13',
+        meaning: 'columns of the dashboard grid',
+      },
+      {
+        path: '$.drawer.items[1].thickness',
+        message: 'missing field',
+        meaning: 'thickness of the line',
+      },
+    ]);
+  });
+
+  it('warns of text and background pairs below 4.5:1, naming them, and still accepts', () => {
+    const tile = `$.activities[1].presentations["${routes.dashboard}"]`;
+    const result = validateCase({
+      set: {
+        '$.colorScheme.onError': '0xFFB00020',
+        [`${tile}.tileColor`]: '0xFF777777',
+        [`${tile}.captionBackground`]: '0x00000000',
+        [`${tile}.titleStyle.color`]: '0xFF000000',
+        [`${tile}.subtitleStyle.color`]: '0xFFFFFFFF',
+      },
+    });
+    expect(result.data).toBeDefined();
+    expect(result.warnings).toEqual(
+      expect.arrayContaining([
+        {
+          path: '$.colorScheme',
+          message:
+            'onError on error: 0xFFB00020 on 0xFFCF6679 has a contrast of 2.03:1, below 4.5:1',
+        },
+        {
+          path: `${tile}.subtitleStyle.color`,
+          message:
+            'the tile subtitle on its caption background and tile colour: 0xFFFFFFFF on 0xFF777777 ' +
+            'has a contrast of 4.48:1, below 4.5:1',
+        },
+      ]),
+    );
+    // Black on the same grey reaches 4.69:1.
+    expect(result.warnings?.map((w) => w.path)).not.toContain(`${tile}.titleStyle.color`);
+  });
+
+  it('judges a tile caption over a picture by the picture under it, and skips what it cannot read', () => {
+    // A picture dark in its lower third, white above.
+    const [width, height] = [30, 30];
+    const pixels = Buffer.alloc(width * height * 4, 0xff);
+    pixels.fill(0x20, width * 20 * 4);
+    const picture = jpeg.encode({ data: pixels, width, height }, 90).data;
+    const tile = (activity: number) =>
+      `$.activities[${activity}].presentations["${routes.dashboard}"]`;
+    const definition = baseDefinition();
+    const picturePath = `downloaded_assets${routes.page}/picture.jpg`;
+    setAt(definition, `${tile(1)}.image`, picturePath);
+    const dir = writeAppFolder(definition, { ...baseFiles(), [picturePath]: picture });
+    const { warnings = [] } = validateDefinition(JSON.parse(JSON.stringify(definition)), dir);
+    expect(warnings.map((w) => w.path)).toContain(`${tile(1)}.titleStyle.color`);
+    expect(warnings.find((w) => w.path === `${tile(1)}.titleStyle.color`)?.message).toMatch(
+      /^the tile title on its caption background and picture \(its average under the caption\): 0xFF000000 on 0xFF2.* has a contrast of 1\.\d\d:1/,
+    );
+    // The player's tile picture in the base folder is no JPEG: not judged.
+    expect(warnings.map((w) => w.path)).not.toContain(`${tile(2)}.titleStyle.color`);
+  });
+
+  it('rejects a key that would set the prototype, at its path', () => {
+    const definition = baseDefinition();
+    const presentations = definition.activities[1]!.presentations;
+    // An own "__proto__" key, as JSON.parse makes one.
+    Object.defineProperty(presentations, '__proto__', {
+      value: presentations[routes.dashboard],
+      enumerable: true,
+    });
+    const { errors } = validateDefinition(
+      JSON.parse(JSON.stringify(definition)),
+      writeAppFolder(definition),
+    );
+    expect(errors).toEqual([
+      {
+        path: '$.activities[1].presentations.__proto__',
+        message: 'the key "__proto__" is not allowed',
+        meaning: 'how the activity is shown in a container, by container id',
+      },
+    ]);
+  });
+
   it.each(cases)('reports $name', (testCase) => {
     const result = validateCase(testCase);
     expect(result.errors).toEqual(
-      testCase.errors.map(([path, message]) => ({
-        path,
-        message: expect.stringContaining(message),
-      })),
+      testCase.errors.map(([path, message]) =>
+        expect.objectContaining({ path, message: expect.stringContaining(message) }),
+      ),
     );
     expect(result.data).toBeUndefined();
   });
@@ -374,6 +521,7 @@ describe('validateDefinition', () => {
       {
         path: `$.activities[1].presentations["${routes.dashboard}"].titleStyle.fontFamily`,
         message: "No font family by name 'lato' was found.",
+        meaning: 'font family, one of the bundled families',
       },
     ]);
   });
@@ -423,6 +571,103 @@ describe('readAppFolder', () => {
     expect(readAppFolder(dir).errors).toEqual([
       { path: `${file}:3:21`, message: expect.stringContaining('not valid JSON') },
     ]);
+  });
+
+  /** Changes an app folder on disk; gives the path and message part expected. */
+  type FolderFault = (dir: string) => readonly [string, string];
+  const definitionFile = (dir: string) => `${dir}/definition.json`;
+  const rewrite = (dir: string, change: (text: string) => string | Buffer) =>
+    fs.writeFileSync(definitionFile(dir), change(fs.readFileSync(definitionFile(dir), 'utf8')));
+
+  it.each<[string, FolderFault]>([
+    [
+      'definition.json being a folder',
+      (dir) => {
+        fs.rmSync(definitionFile(dir));
+        fs.mkdirSync(definitionFile(dir));
+        return [definitionFile(dir), 'expected a file, found a folder'];
+      },
+    ],
+    [
+      'definition.json being a dangling link',
+      (dir) => {
+        fs.rmSync(definitionFile(dir));
+        fs.symlinkSync(`${dir}/nowhere.json`, definitionFile(dir));
+        return [definitionFile(dir), 'a symbolic link to nothing'];
+      },
+    ],
+    [
+      'definition.json being a link loop',
+      (dir) => {
+        fs.rmSync(definitionFile(dir));
+        fs.symlinkSync(definitionFile(dir), definitionFile(dir));
+        return [definitionFile(dir), 'a symbolic link loop'];
+      },
+    ],
+    [
+      'definition.json being a device',
+      (dir) => {
+        fs.rmSync(definitionFile(dir));
+        fs.symlinkSync('/dev/zero', definitionFile(dir));
+        return [definitionFile(dir), 'expected a file, found a device or pipe'];
+      },
+    ],
+    [
+      'a definition.json of 100 MB',
+      (dir) => {
+        fs.truncateSync(definitionFile(dir), 100 * 1024 * 1024);
+        return [definitionFile(dir), `104857600 bytes; a definition has at most 67108864`];
+      },
+    ],
+    [
+      'downloaded_assets being a file',
+      (dir) => {
+        fs.rmSync(`${dir}/downloaded_assets`, { recursive: true });
+        fs.writeFileSync(`${dir}/downloaded_assets`, 'x');
+        return [`${dir}/downloaded_assets`, 'expected a folder, found a file'];
+      },
+    ],
+    [
+      'a dangling link among the packaged files',
+      (dir) => {
+        fs.symlinkSync(`${dir}/nowhere`, `${dir}/downloaded_assets/lost.jpg`);
+        return [`${dir}/downloaded_assets/lost.jpg`, 'a symbolic link to nothing'];
+      },
+    ],
+    [
+      'a folder link leading back up',
+      (dir) => {
+        fs.symlinkSync('..', `${dir}/downloaded_assets${routes.page}/up`);
+        return [`${dir}/downloaded_assets${routes.page}/up`, 'a symbolic link loop'];
+      },
+    ],
+    [
+      'a Latin-1 file',
+      (dir) => {
+        rewrite(dir, (text) => Buffer.from(text.replace('Fixture App', 'Lakel\u00e4nd'), 'latin1'));
+        return [`${definitionFile(dir)}:2:20`, 'not valid UTF-8 (byte 0xE4)'];
+      },
+    ],
+    [
+      'a number too large for a double',
+      (dir) => {
+        rewrite(dir, (text) => text.replace('"thickness": 1', '"thickness": 1e999'));
+        return ['$.drawer.items[1].thickness', 'expected a finite number, got Infinity'];
+      },
+    ],
+    [
+      'twenty thousand opening brackets',
+      (dir) => {
+        fs.writeFileSync(definitionFile(dir), '['.repeat(20_000));
+        return [`${definitionFile(dir)}:1:20001`, 'not valid JSON'];
+      },
+    ],
+  ])('reports %s at its place', (_name, fault) => {
+    const dir = writeAppFolder();
+    const [at, message] = fault(dir);
+    expect(readAppFolder(dir).errors).toContainEqual(
+      expect.objectContaining({ path: at, message: expect.stringContaining(message) }),
+    );
   });
 
   it('reports a missing folder and a missing definition.json', () => {

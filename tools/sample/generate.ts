@@ -13,6 +13,7 @@ import { backgroundJpeg, tileJpeg, trackMp3 } from './media.ts';
 import { PAGE_IMAGE, renderPage } from './pageHtml.ts';
 import { makePlan, type SamplePlan } from './plan.ts';
 import { createRandom } from './random.ts';
+import { schemaFile } from '../definition/docs.ts';
 
 function linksFor(plan: SamplePlan): Links {
   const routes = new Map<LinkTarget, string>([
@@ -83,10 +84,15 @@ async function main(): Promise<void> {
     (await prettier.resolveConfig(
       fileURLToPath(new URL('../../apps/sample/definition.json', import.meta.url)),
     )) ?? {};
-  const json = await prettier.format(JSON.stringify(buildDefinition(plan)), {
-    ...config,
-    parser: 'json',
-  });
+  // Editors find the definition's JSON Schema through "$schema".
+  const schema = path.relative(root, schemaFile).split(path.sep).join('/');
+  const json = await prettier.format(
+    JSON.stringify({ $schema: schema, ...buildDefinition(plan) }),
+    {
+      ...config,
+      parser: 'json',
+    },
+  );
   writeFile(root, 'definition.json', json);
   console.log(`Wrote ${path.relative(process.cwd(), definitionFile)} and its downloaded_assets.`);
 }

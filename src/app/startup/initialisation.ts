@@ -5,6 +5,10 @@ import {
   pingPath,
   UsageReportClient,
 } from '../../services/usageReports/UsageReportClient';
+import {
+  usageReportsConfigured,
+  withoutUsageReports,
+} from '../../services/usageReports/withoutUsageReports';
 import type { AppDefinition } from '../definition/records';
 import type { AppServices } from './appServices';
 
@@ -26,18 +30,20 @@ export async function runInitialisation(
   });
   services.interstitials = interstitials;
 
-  const usageReports = new UsageReportClient({
-    settings: definition.usageReports,
-    interstitials,
-    pingPath,
-    eventPath,
-    openHttpClient: platform.openHttpClient,
-    lifecycle: platform.lifecycle,
-    log: platform.log,
-  });
+  const usageReports = usageReportsConfigured(definition.usageReports)
+    ? new UsageReportClient({
+        settings: definition.usageReports,
+        interstitials,
+        pingPath,
+        eventPath,
+        openHttpClient: platform.openHttpClient,
+        lifecycle: platform.lifecycle,
+        log: platform.log,
+      })
+    : null;
   services.usageReports = usageReports;
-  interstitials.usageReports = usageReports;
-  usageReports.start();
+  interstitials.usageReports = usageReports ?? withoutUsageReports;
+  usageReports?.start();
 
   if (platform.kind === 'android') {
     const { androidSdkLevel } = await platform.deviceInfo.deviceInfo();

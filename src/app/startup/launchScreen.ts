@@ -16,6 +16,7 @@ export function showLaunchFailure(doc: Document, error: unknown): void {
   const message = doc.createElement('p');
   message.className = 'message';
   message.textContent = 'This app could not start. Please reinstall or update it.';
-  screen.replaceChildren(message);
+  screen.querySelector('.mark')?.replaceWith(message);
   screen.setAttribute('role', 'alert');
+  screen.removeAttribute('aria-label');
 }

@@ -26,6 +26,8 @@ function startupPlatform(options: FakePlatformOptions, calls: string[]): Platfor
 interface Started {
   readonly calls: string[];
   readonly services: AppServices | null;
+  /** Every call, also those made after the start. */
+  readonly allCalls: string[];
 }
 
 /** Starts the app on fake platform services and waits until the root is attached. */
@@ -48,7 +50,7 @@ async function start(
   await vi.runAllTimersAsync();
   await attached;
   await vi.runAllTimersAsync();
-  return { calls: calls.filter((c) => !c.startsWith('crash.scope')), services };
+  return { calls: calls.filter((c) => !c.startsWith('crash.scope')), services, allCalls: calls };
 }
 
 const launchEvent =
@@ -142,6 +144,18 @@ describe('startup', () => {
       [crashStart, launchPing, 'deviceInfo', 'ads.initialize', ...adapterLog, 'root'],
     ],
     [
+      'android without any service',
+      { kind: 'android' },
+      (d) => ({
+        ...noAds(d),
+        usageReports: { serviceUrl: '', appId: '', signingKey: '', enabled: true },
+        crashReports: { userId: '', dsn: '' },
+        analyticsAndroidKey: '',
+        analyticsIosKey: '',
+      }),
+      ['deviceInfo', 'root'],
+    ],
+    [
       'an ads SDK that never answers',
       { kind: 'web', adsInit: 'hang' },
       (d) => d,
@@ -152,6 +166,12 @@ describe('startup', () => {
       { kind: 'web', adsInit: 'error' },
       (d) => d,
       [crashStart, launchPing, 'ads.initialize', 'log :::Admob initialize timeout:::', 'root'],
+    ],
+    [
+      'web without an ads SDK',
+      { kind: 'web', ads: 'none' },
+      (d) => d,
+      [crashStart, launchPing, 'log :::Admob initialize timeout:::', 'root'],
     ],
   ])('%s', async (_name, options, change, expected) => {
     const { calls } = await start(options, change);
@@ -174,6 +194,28 @@ describe('startup', () => {
   ])('registers no interceptor with %s', async (_name, change, options) => {
     const { services } = await start(options, change);
     expect(services?.navigator.interceptors).toEqual([]);
+  });
+
+  it('lets interstitials show without a usage-report service, and reports no impression', async () => {
+    const { services, allCalls } = await start({ kind: 'web' }, (d) => ({
+      ...d,
+      usageReports: { serviceUrl: '', appId: '', signingKey: '', enabled: true },
+    }));
+    expect(services?.usageReports).toBeNull();
+    expect(services?.interstitials?.usageReports?.adsEnabled).toBe(true);
+    services?.interstitials?.usageReports?.reportInterstitialImpression();
+    await vi.runAllTimersAsync();
+    expect(allCalls.filter((c) => c.includes('url ->'))).toEqual([]);
+  });
+
+  it('sends no event to the analytics SDK without keys, at start or later', async () => {
+    const { services, allCalls } = await start({ kind: 'android' }, (d) => ({
+      ...d,
+      analyticsAndroidKey: '',
+      analyticsIosKey: '',
+    }));
+    await services?.analytics.logAnalyticsEvent('v3-navigation', { route: '/x' });
+    expect(allCalls.filter((c) => c.startsWith('analytics.'))).toEqual([]);
   });
 
   it('waits ads for at most three seconds', async () => {

@@ -41,6 +41,11 @@ export function startApp(definition: AppDefinition, platform: Platform, hooks: S
     );
   };
 
+  // Without a DSN there is no crash-report service: nothing is loaded or sent.
+  if (definition.crashReports.dsn === '') {
+    appRunner();
+    return;
+  }
   crashReporter
     .start(
       {

@@ -82,6 +82,8 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   /** Set between giving the element a source and its metadata arriving. */
   #abortLoad: (() => void) | null = null;
   #lastError: AudioPlaybackError | null = null;
+  /** Released for good: every later command is ignored. */
+  #released = false;
 
   readonly currentIndex$: Observable<number | null>;
   readonly playing$: Observable<boolean>;
@@ -180,13 +182,16 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       { ...resetPosition, currentIndex: nextCurrent, shuffleIndices: shuffle },
       remaining,
     );
-    if (hadMedia && nextCurrent !== null) await this.#load(nextCurrent, 0);
+    // The removal stands even when the next source fails: that failure is on the error stream.
+    if (hadMedia && nextCurrent !== null) await this.#load(nextCurrent, 0).catch(() => {});
   }
 
   async play(): Promise<void> {
+    if (this.#released) return;
     const { currentIndex, positionMs } = this.state;
-    if (currentIndex === null) return;
     this.#update({ playing: true });
+    // Kept until the first source is set: the load then starts playing.
+    if (currentIndex === null) return;
     if (this.#hasMedia) await this.#startElement();
     else await this.#load(currentIndex, positionMs);
   }
@@ -252,7 +257,9 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   async release(): Promise<void> {
+    if (this.#released) return;
     await this.stop();
+    this.#released = true;
     this.#listeners.abort();
     this.#model.complete();
     this.#events.complete();
@@ -267,6 +274,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   /** Gives the element the source at `index`; resolves with its duration once loaded. */
   async #load(index: number, positionMs: number): Promise<number | null> {
+    if (this.#released) throw new AudioLoadInterruptedError('The engine was released');
     const source = this.#model.value.sources[index];
     if (!source) throw new AudioPlaybackError(`No source at index ${index}`, index, null);
     this.#unload();
@@ -333,11 +341,17 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   async #startElement(): Promise<void> {
+    if (this.#released || !this.#hasMedia) return;
     try {
       await this.#audio.play();
     } catch (error) {
       // A newer load or a pause interrupts a pending play: that is no failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
+      // The browser wants a tap first: the track is fine, playback waits for the user.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.#update({ playing: false });
+        return;
+      }
       this.#fail(this.#errorOfCurrent(`Playback did not start: ${String(error)}`));
     }
   }
@@ -400,6 +414,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   #update(patch: Partial<AudioEngineState>, sources?: readonly AudioSource<Tag>[]): void {
+    if (this.#released) return;
     const previous = this.#model.value;
     const engine = { ...previous.engine, ...patch };
     this.#model.next({ engine, sources: sources ?? previous.sources });
@@ -407,6 +422,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   #emitEvent(): void {
+    if (this.#released) return;
     const { processingState, positionMs, bufferedPositionMs, durationMs, currentIndex } =
       this.state;
     this.#events.next({

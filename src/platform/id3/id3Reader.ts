@@ -5,6 +5,11 @@ import type { Id3WorkerRequest, Id3WorkerResponse } from './workerProtocol';
 export interface Id3Reader {
   /** Null for a file without an ID3v2 tag; rejects when the file or its tag cannot be read. */
   readTag(url: string): Promise<Id3Tag | null>;
+  /**
+   * The bytes of the tag's first picture; null when there is none or the browser cannot
+   * decode it. Rejects when the file or its tag cannot be read.
+   */
+  readPicture(url: string): Promise<Uint8Array | null>;
 }
 
 export class Id3ReadError extends Error {
@@ -19,7 +24,7 @@ export interface WorkerId3ReaderOptions {
 }
 
 interface Pending {
-  readonly resolve: (tag: Id3Tag | null) => void;
+  readonly resolve: (answer: Id3Tag | Uint8Array | null) => void;
   readonly reject: (error: Error) => void;
   readonly timer: ReturnType<typeof setTimeout>;
 }
@@ -50,7 +55,7 @@ export function workerId3Reader({
       const entry = settle(data.id);
       if (!entry) return;
       if ('error' in data) entry.reject(new Id3ReadError(data.error));
-      else entry.resolve(data.tag);
+      else entry.resolve('picture' in data ? data.picture : data.tag);
     });
     started.addEventListener('error', (event) => {
       event.preventDefault();
@@ -63,20 +68,23 @@ export function workerId3Reader({
     return started;
   };
 
+  const request = <T>(type: 'read' | 'readPicture', url: string) => {
+    const target = worker ?? (worker = start());
+    const id = nextId++;
+    const absoluteUrl = new URL(url, baseUrl ?? document.baseURI).href;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        settle(id);
+        target.postMessage({ type: 'cancel', id } satisfies Id3WorkerRequest);
+        reject(new Id3ReadError(`Reading the tag of ${url} took over ${timeoutMs} ms`));
+      }, timeoutMs);
+      pending.set(id, { resolve: resolve as Pending['resolve'], reject, timer });
+      target.postMessage({ type, id, url: absoluteUrl } satisfies Id3WorkerRequest);
+    });
+  };
+
   return {
-    readTag(url) {
-      const target = worker ?? (worker = start());
-      const id = nextId++;
-      const absoluteUrl = new URL(url, baseUrl ?? document.baseURI).href;
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          settle(id);
-          target.postMessage({ type: 'cancel', id } satisfies Id3WorkerRequest);
-          reject(new Id3ReadError(`Reading the tag of ${url} took over ${timeoutMs} ms`));
-        }, timeoutMs);
-        pending.set(id, { resolve, reject, timer });
-        target.postMessage({ type: 'read', id, url: absoluteUrl } satisfies Id3WorkerRequest);
-      });
-    },
+    readTag: (url) => request<Id3Tag | null>('read', url),
+    readPicture: (url) => request<Uint8Array | null>('readPicture', url),
   };
 }

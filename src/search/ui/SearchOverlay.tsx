@@ -44,7 +44,11 @@ export function SearchOverlay(): ReactNode {
   const run = (query: string) => search.runSearch(query, definition);
 
   return (
-    <div className={`search-overlay ${open ? 'open' : ''}`} aria-hidden={!open} inert={!open}>
+    <div
+      className={`search-overlay hairline-bottom ${open ? 'open' : ''}`}
+      aria-hidden={!open}
+      inert={!open}
+    >
       <div className="search-field">
         <button
           type="button"

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { CircularProgress, LinearProgress } from '../../shell/progress/Progress';
 import { ShellNavigationScope } from '../../shell/navigation/StackNavigation';
@@ -18,7 +18,10 @@ export function SearchResultsView(props: { readonly underCollapsingBar?: boolean
   const theme = ThemeScope.useScoped();
   const navigation = ShellNavigationScope.useScoped();
   const { navigator } = AppServicesScope.useScoped();
-  const state = useSelector(search, (s) => s);
+  const current = useSelector(search, (s) => s);
+  // A closed search fades out showing what it last found.
+  const [state, setState] = useState(current);
+  if (current.kind !== 'idle' && current !== state) setState(current);
   const dismissKeyboard = () => bar.state.focusNode.unfocus();
 
   let content: ReactNode;

@@ -61,6 +61,16 @@ describe('BannerAdManager', () => {
     expect(sdk.banners).toEqual([]);
   });
 
+  it('builds no strip without an ads SDK, however the screen asks for one', () => {
+    const manager = new BannerAdManager({
+      sdk: null,
+      analytics: { logAnalyticsEvent: () => Promise.resolve('recorded') },
+      log: () => {},
+    });
+    manager.addUnit({ adUnitId: 'U1' });
+    expect(manager.buildBannerStrip(withBanner)).toBeNull();
+  });
+
   it.each<[number, string]>([
     [0, 'U1'],
     [0.5, 'U2'],
@@ -81,9 +91,9 @@ describe('BannerAdManager', () => {
     const box = getByText('fake banner U1');
     expect(box.style).toMatchObject({ width: '320px', height: '50px' });
     const bordered = box.parentElement!;
+    expect(bordered.className).toBe('hairline-top');
+    expect(bordered.style.getPropertyValue('--thickness')).toBe('0.5');
     expect(bordered.style).toMatchObject({
-      borderTopWidth: '0.5px',
-      borderTopStyle: 'solid',
       paddingTop: '16px',
       paddingBottom: '8px',
       justifyContent: 'center',

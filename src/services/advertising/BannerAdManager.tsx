@@ -7,7 +7,8 @@ import { type AdAnalytics, bannerPlacement, impressionLine } from './adReporting
 import { BannerStrip, bannerSize } from './BannerStrip';
 
 export interface BannerAdManagerOptions {
-  readonly sdk: AdsSdk;
+  /** Without one, no screen has a strip. */
+  readonly sdk: AdsSdk | null;
   readonly analytics: AdAnalytics;
   readonly log: DebugLog;
   /** A number in [0, 1), as `Math.random` gives. */
@@ -17,7 +18,7 @@ export interface BannerAdManagerOptions {
 /** Builds the banner strips; as an interceptor it never takes over an opening. */
 export class BannerAdManager implements NavigationInterceptor {
   readonly units: BannerAdSettings[] = [];
-  readonly #sdk: AdsSdk;
+  readonly #sdk: AdsSdk | null;
   readonly #analytics: AdAnalytics;
   readonly #log: DebugLog;
   readonly #random: () => number;
@@ -46,14 +47,16 @@ export class BannerAdManager implements NavigationInterceptor {
   buildBannerStrip(activity: ActivityDefinition): ReactNode {
     if (!activity.bannerEnabled) return null;
     // An empty strip takes no space and draws no border, the same as none.
-    if (this.units.length === 0 || !activity.bannerPlacements.includes(bannerPlacement)) {
+    // So does a strip that no SDK could ever fill.
+    const sdk = this.#sdk;
+    if (!sdk || this.units.length === 0 || !activity.bannerPlacements.includes(bannerPlacement)) {
       return null;
     }
-    return <BannerStrip key={activity.route} newBanner={() => this.#newBanner()} />;
+    return <BannerStrip key={activity.route} newBanner={() => this.#newBanner(sdk)} />;
   }
 
-  #newBanner(): BannerAd {
-    return this.#sdk.createBanner({
+  #newBanner(sdk: AdsSdk): BannerAd {
+    return sdk.createBanner({
       adUnitId: this.#randomUnit().adUnitId,
       size: bannerSize,
       onImpression: (ad) => {

@@ -50,12 +50,14 @@ const safeArea: CSSProperties = {
   paddingBottom: 'env(safe-area-inset-bottom)',
 };
 
-const bordered: CSSProperties = {
-  borderTop: '0.5px solid #000',
+const bordered = {
+  position: 'relative',
+  '--thickness': 0.5,
+  '--hairline-color': '#000',
   padding: '16px 0 8px',
   display: 'flex',
   justifyContent: 'center',
-};
+} as CSSProperties;
 
 const box: CSSProperties = { width: bannerSize.width, height: bannerSize.height };
 
@@ -65,7 +67,7 @@ export function BannerStrip(props: { readonly newBanner: () => BannerAd }): Reac
   const banner = useSyncExternalStore(strip.subscribe, strip.current, strip.current);
   return (
     <div style={safeArea} data-banner-strip="">
-      <div style={bordered}>
+      <div className="hairline-top" style={bordered}>
         <div style={box}>{banner?.view()}</div>
       </div>
     </div>

@@ -71,6 +71,25 @@ describe('InterstitialController pacing', () => {
     expect(sdk.loadRequests).toEqual([]);
   });
 
+  it('without an ads SDK, leaves every slot idle and never takes over', async () => {
+    const controller = new InterstitialController({
+      minIntervalMs: 0,
+      sdk: null,
+      analytics: { logAnalyticsEvent: () => Promise.resolve('recorded') },
+      log: () => {},
+    });
+    controller.addSlot({ adUnitId: 'A' });
+    controller.usageReports = { adsEnabled: true, reportInterstitialImpression: vi.fn() };
+    controller.start();
+    await Promise.resolve();
+    for (let opening = 0; opening < 2; opening++) {
+      const proceed = vi.fn();
+      expect(controller.intercept(eligible, proceed)).toBe(false);
+      await Promise.resolve();
+      expect(controller.slots[0]).toMatchObject({ loading: false, loaded: false });
+    }
+  });
+
   it.each<[string, number, boolean]>([
     ['one millisecond before the interval ends', twoMinutes - 1, false],
     ['a fraction of a millisecond before it ends', twoMinutes - 0.1, false],

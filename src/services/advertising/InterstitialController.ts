@@ -4,6 +4,8 @@ import type { DebugLog } from '../../platform/debugLog';
 import type { NavigationInterceptor } from '../../shell/navigation/ActivityNavigator';
 import { type AdAnalytics, impressionLine, interstitialPlacement } from './adReporting';
 
+const noSdk = () => new Error('No ads SDK on this platform');
+
 /** Milliseconds since the Unix epoch. */
 export type Clock = () => number;
 
@@ -28,7 +30,8 @@ export class InterstitialSlot {
 
 export interface InterstitialControllerOptions {
   readonly minIntervalMs: number;
-  readonly sdk: AdsSdk;
+  /** Without one, every load fails. */
+  readonly sdk: AdsSdk | null;
   readonly analytics: AdAnalytics;
   readonly log: DebugLog;
   readonly now?: Clock;
@@ -44,7 +47,7 @@ export class InterstitialController implements NavigationInterceptor {
   #lastShownAt = 0;
   #lastShownSlot: InterstitialSlot | null = null;
   #pendingContinuation: (() => void) | null = null;
-  readonly #sdk: AdsSdk;
+  readonly #sdk: AdsSdk | null;
   readonly #analytics: AdAnalytics;
   readonly #log: DebugLog;
   readonly #now: Clock;
@@ -79,7 +82,8 @@ export class InterstitialController implements NavigationInterceptor {
     slot.loading = true;
     slot.loaded = false;
     // A failed load is not retried here: the next eligible opening loads again.
-    this.#sdk.loadInterstitial(slot.adUnitId).then(
+    const load = this.#sdk?.loadInterstitial(slot.adUnitId) ?? Promise.reject(noSdk());
+    load.then(
       (ad) => {
         slot.loaded = true;
         slot.loading = false;

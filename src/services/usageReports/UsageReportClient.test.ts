@@ -332,6 +332,41 @@ describe('a faulty service', () => {
   });
 });
 
+describe('a service that takes requests and never answers', () => {
+  const timeoutMs = 200;
+  const clients = () => loopbackHttpClients(server.port, certificate.cert, { timeoutMs });
+  const noAnswer = `HttpTimeoutError: No answer within ${timeoutMs} ms`;
+
+  it('gives a ping up after the time limit, logs it, and the re-ping gets through', async () => {
+    server.script({ kind: 'hang' }, json({ isEnabled: false }));
+    const { client, log } = startClient({ openHttpClient: clients(), repingDelayMs: 100 });
+    await vi.waitFor(() => expect(client.adsEnabled).toBe(false), { timeout: 3000 });
+    expect(log).toEqual([
+      `Ping url -> https://${host}${launchPing}`,
+      noAnswer,
+      `Ping url -> https://${host}${launchPing.replace('l=1', 'l=0')}`,
+      '{"isEnabled":false}',
+    ]);
+  });
+
+  it('ends an impression report after the time limit, and the next one is sent', async () => {
+    server.script(json({}), { kind: 'hang' });
+    const { client, log } = startClient({ openHttpClient: clients() });
+    await server.received(1);
+    const started = Date.now();
+    await client.reportInterstitialImpression();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(timeoutMs - 10);
+    expect(log.at(-1)).toBe(noAnswer);
+    await client.reportInterstitialImpression();
+    expect(server.requests.map((r) => r.url.slice(0, 10))).toEqual([
+      '/v3/ping/?',
+      '/v3/event/',
+      '/v3/event/',
+    ]);
+    expect(log.at(-1)).toMatch(/^Report url -> /);
+  });
+});
+
 describe('impression events', () => {
   const eventTime = startTime + 123;
   const expectedSignature = createHmac('sha1', signingKey)

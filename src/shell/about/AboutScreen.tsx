@@ -35,15 +35,15 @@ function AboutBody(props: { readonly activity: AboutActivity }): ReactNode {
       <div className="about-scroll">
         <div className="about-column">
           <div style={{ height: 32 }} />
-          <p className="about-version" style={text(styles.overline)}>
+          <p className="about-version keeps-line" style={text(styles.overline)}>
             {`VERSION ${definition.builderVersion} / ${definition.versionName}`}
           </p>
           <div style={{ height: 24 }} />
-          <h2 className="about-text" style={text(styles.headline4)}>
+          <h2 className="about-text keeps-line" style={text(styles.headline4)}>
             {definition.appName}
           </h2>
           <div style={{ height: 4 }} />
-          <p className="about-text" style={text(styles.headline5)}>
+          <p className="about-text keeps-line" style={text(styles.headline5)}>
             {activity.developerName}
           </p>
           <div className="about-flex" style={{ flexGrow: 1 }} />
@@ -57,7 +57,7 @@ function AboutBody(props: { readonly activity: AboutActivity }): ReactNode {
             {"DEVELOPER'S PAGE (AD)"}
           </button>
           <div style={{ height: 16 }} />
-          <p className="about-note" style={text(styles.bodyText2)} />
+          <p className="about-note keeps-line" style={text(styles.bodyText2)} />
           <div style={{ height: 32 }} />
           <div className="about-flex" style={{ flexGrow: 3 }} />
           <div className="about-flex" style={{ flexGrow: 1 }} />

@@ -1,9 +1,11 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityDefinition, AppBarAction } from '../../app/definition/records';
 import { materialIconCodes } from '../icons/materialIcons';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
-import { alphaOf } from '../theme/color';
+import { alphaOf, cssColor } from '../theme/color';
+import { withElevationOverlay } from '../theme/elevationOverlay';
+import { textStyleCss } from '../theme/themeCss';
 import { ThemeScope } from '../theme/ThemeScope';
 import { aboutAction, aboutRoute } from './aboutAction';
 import { splitActions } from './actionLayout';
@@ -38,6 +40,8 @@ export function AppBar(props: {
   readonly canGoBack: boolean;
   /** False while nothing lies under the bar (the dashboard at its top). */
   readonly raised?: boolean;
+  /** Set for a bar inside the scroll view's main region, where a banner landmark may not be. */
+  readonly inMain?: boolean;
   readonly className?: string;
 }): ReactNode {
   const navigation = ShellNavigationScope.useScoped();
@@ -46,25 +50,35 @@ export function AppBar(props: {
   const leading = leadingOf(props.activity.navigationMode, props.canGoBack);
   const { icons, overflow } = splitActions(props.actions);
   const elevated = (props.raised ?? true) && alphaOf(theme.primaryColor) === 0xff;
+  const background = withElevationOverlay(theme, theme.primaryColor, elevated ? 4 : 0);
   return (
-    <IonHeader className={`app-bar ${elevated ? 'elevated' : 'flat'} ${props.className ?? ''}`}>
-      <IonToolbar className="app-bar-toolbar">
+    <IonHeader
+      className={`app-bar ${elevated ? 'elevated' : 'flat'} ${props.className ?? ''}`}
+      role={props.inMain ? 'none' : undefined}
+    >
+      <IonToolbar
+        className="app-bar-toolbar"
+        style={{ '--background': cssColor(background) } as CSSProperties}
+      >
         <div className="app-bar-row">
-          {leading === 'menu' && (
-            <IconButton
-              label="Open navigation menu"
-              codePoint={materialIconCodes.menu}
-              onClick={() => void drawer.open()}
-            />
+          {leading !== 'none' && (
+            <div className="app-bar-leading">
+              {leading === 'menu' ? (
+                <IconButton
+                  label="Open navigation menu"
+                  codePoint={materialIconCodes.menu}
+                  onClick={() => void drawer.open()}
+                />
+              ) : (
+                <IconButton
+                  label="Back"
+                  codePoint={materialIconCodes.arrowBack}
+                  onClick={() => void navigation.back()}
+                />
+              )}
+            </div>
           )}
-          {leading === 'back' && (
-            <IconButton
-              label="Back"
-              codePoint={materialIconCodes.arrowBack}
-              onClick={() => void navigation.back()}
-            />
-          )}
-          <h1 className={`app-bar-title ${leading === 'none' ? '' : 'after-leading'}`}>
+          <h1 className="app-bar-title" style={textStyleCss(theme.primaryTextTheme.headline6)}>
             {props.activity.title}
           </h1>
           <div className="app-bar-actions">

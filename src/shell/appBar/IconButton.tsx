@@ -7,6 +7,8 @@ export function IconButton(props: {
   readonly codePoint: number;
   readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly id?: string;
+  /** For a button that opens a menu: whether it is open. */
+  readonly menuExpanded?: boolean;
 }): ReactNode {
   return (
     <button
@@ -15,6 +17,8 @@ export function IconButton(props: {
       className="icon-button ion-activatable"
       aria-label={props.label}
       title={props.label}
+      aria-haspopup={props.menuExpanded === undefined ? undefined : 'menu'}
+      aria-expanded={props.menuExpanded}
       onClick={props.onClick}
     >
       <MaterialIcon codePoint={props.codePoint} size={24} />

@@ -1,10 +1,12 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/definition/records';
 import { materialIconCodes } from '../icons/materialIcons';
+import { lazyPart } from '../failure/lazyPart';
 import { IconButton } from './IconButton';
 
-const OverflowPopover = lazy(() =>
-  import('./OverflowPopover').then((module) => ({ default: module.OverflowPopover })),
+const OverflowPopover = lazyPart(
+  () => import('./OverflowPopover'),
+  (m) => m.OverflowPopover,
 );
 
 /** The overflow button and its menu of the actions that did not fit as icons. */
@@ -16,19 +18,14 @@ export function OverflowMenu(props: { readonly actions: readonly AppBarAction[] 
       <IconButton
         label="Show menu"
         codePoint={materialIconCodes.moreVert}
+        menuExpanded={anchor !== null}
         onClick={(event) => {
           setUsed(true);
           setAnchor(event.currentTarget);
         }}
       />
       {used && (
-        <Suspense fallback={null}>
-          <OverflowPopover
-            actions={props.actions}
-            anchor={anchor}
-            onClosed={() => setAnchor(null)}
-          />
-        </Suspense>
+        <OverflowPopover actions={props.actions} anchor={anchor} onClosed={() => setAnchor(null)} />
       )}
     </>
   );

@@ -1,8 +1,9 @@
 import { IonPopover } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/definition/records';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
-import { themeCssVariables } from '../theme/themeCss';
+import { textStyleCss, themeCssVariables } from '../theme/themeCss';
+import { menuKeyTarget } from './menuKeys';
 import { ThemeScope } from '../theme/ThemeScope';
 
 /** The overflow menu itself; its code loads the first time a menu opens. */
@@ -26,6 +27,26 @@ export function OverflowPopover(props: {
     });
   }, [open, navigation]);
 
+  const list = useRef<HTMLDivElement>(null);
+  const entries = () =>
+    [...(list.current?.querySelectorAll('[role=menuitem]') ?? [])] as HTMLElement[];
+  const moveFocus = (event: KeyboardEvent) => {
+    const all = entries();
+    const target = menuKeyTarget(event.key, all.indexOf(event.target as HTMLElement), all.length);
+    if (target === null) return;
+    event.preventDefault();
+    all[target]?.focus();
+  };
+  // Focus goes back to the button that opened the menu.
+  const anchor = useRef(props.anchor);
+  useEffect(() => {
+    if (props.anchor) anchor.current = props.anchor;
+  }, [props.anchor]);
+  const closed = () => {
+    anchor.current?.focus();
+    props.onClosed();
+  };
+
   const choose = (action: AppBarAction) => {
     void popover.current?.dismiss().then(() => action.run());
   };
@@ -43,9 +64,19 @@ export function OverflowPopover(props: {
       alignment="end"
       arrow={false}
       isOpen={open}
-      onDidDismiss={props.onClosed}
+      // The toolkit marks the popup modal; it is a dialog layer holding the menu.
+      htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
+      onDidPresent={() => entries()[0]?.focus()}
+      onDidDismiss={closed}
     >
-      <div role="menu" className="overflow-menu-list">
+      <div
+        ref={list}
+        role="menu"
+        aria-orientation="vertical"
+        className="overflow-menu-list"
+        style={textStyleCss(theme.textTheme.subtitle1)}
+        onKeyDown={moveFocus}
+      >
         {props.actions.map((action) => (
           <button
             key={action.key}

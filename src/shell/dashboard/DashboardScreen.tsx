@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { layoutPresentations } from '../../app/definition/layoutPresentations';
 import type { DashboardActivity } from '../../app/definition/records';
 import { definitionOf } from '../../app/definitionScope';
-import { AppBar } from '../appBar/AppBar';
-import { aboutAction } from '../appBar/aboutAction';
+import { AppBar, appBarActionsOf } from '../appBar/AppBar';
+import { hasAboutScreen } from '../appBar/aboutAction';
 import { BottomBar } from '../frame/BottomBar';
 import { ScreenPage } from '../frame/ScreenPage';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
@@ -21,9 +21,8 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
   const definition = definitionOf();
   const navigation = ShellNavigationScope.useScoped();
   const { navigator } = AppServicesScope.useScoped();
-  const [scrolled, setScrolled] = useState(false);
   const presentations = layoutPresentations(activity, definition);
-  const actions = [...activity.appBarActions, aboutAction(navigation.pushNamed)];
+  const actions = appBarActionsOf(activity, navigation.pushNamed, hasAboutScreen(definition));
   const content = useRef<HTMLIonContentElement>(null);
   const body = useRef<HTMLDivElement>(null);
 
@@ -42,18 +41,15 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
   return (
     <ScreenPage activity={activity}>
       <SearchFrame>
-        <IonContent
-          ref={content}
-          className="dashboard-scroll"
-          scrollEvents
-          onIonScroll={(event) => setScrolled(event.detail.scrollTop > 0)}
-        >
+        <IonContent ref={content} className="dashboard-scroll">
           <div ref={body} className="dashboard-body">
             <AppBar
               activity={activity}
               actions={actions}
               canGoBack={false}
-              raised={scrolled}
+              // It scrolls away with the grid, so no grid content ever lies under it.
+              raised={false}
+              inMain
               className="dashboard-app-bar"
             />
             <SearchCrossFade

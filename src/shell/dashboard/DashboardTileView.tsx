@@ -3,6 +3,7 @@ import type { DashboardTile } from '../../app/definition/records';
 import { inkSplash } from '../ink/inkSplash';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/themeCss';
+import { servedAssetUrl } from '../../platform/packagedAssets';
 import { ThemeScope } from '../theme/ThemeScope';
 
 /** A dashboard tile: a bordered card whose whole surface opens the tile's activity. */
@@ -35,19 +36,21 @@ export function DashboardTileView(props: {
         onClick={props.onOpen}
         onPointerDown={inkSplash}
         style={
-          tile.image ? { backgroundImage: `url("/${encodeURI(tile.image.assetPath)}")` } : undefined
+          tile.image
+            ? { backgroundImage: `url("${servedAssetUrl(tile.image.assetPath)}")` }
+            : undefined
         }
       >
         <span className="tile-caption" style={{ background: cssColor(tile.captionBackground) }}>
           {/* Text paint is credited to its nearest block box: the title itself. */}
           <span
-            className="tile-title"
+            className="tile-title keeps-line"
             style={titleStyle}
             elementtiming={props.firstTile ? 'first-tile' : undefined}
           >
             {tile.title}
           </span>
-          <span className="tile-subtitle" style={subtitleStyle}>
+          <span className="tile-subtitle keeps-line" style={subtitleStyle}>
             {tile.subtitle}
           </span>
         </span>

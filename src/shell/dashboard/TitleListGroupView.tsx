@@ -13,7 +13,7 @@ export const TitleListGroupView = forwardRef<HTMLDivElement, { readonly group: T
         ref={ref}
         role="heading"
         aria-level={2}
-        className="group-header"
+        className="group-header keeps-line"
         style={{
           padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
           ...textStyleCss(group.titleStyle ?? theme.textTheme.subtitle1),

@@ -1,13 +1,13 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityDefinition, DrawerEntry } from '../../app/definition/records';
 import { definitionOf } from '../../app/definitionScope';
 import { findEntry } from '../../app/definition/lookup';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { useSelector } from '../../state/bindings';
-import { aboutRoute } from '../appBar/aboutAction';
+import { aboutRoute, hasAboutScreen } from '../appBar/aboutAction';
 import { DrawerHostScope, drawerMenuId } from './DrawerHost';
 import { ActivityIcon, MaterialIcon } from '../icons/Icon';
 import { materialIconCodes } from '../icons/materialIcons';
@@ -36,13 +36,39 @@ export function AppDrawerView(): ReactNode {
   const host = DrawerHostScope.useScoped();
   useEffect(() => host.mounted(), [host]);
 
+  // The drawer counts as open from the moment it starts opening: a back request
+  // then waits for it to be open (the toolkit ignores a close while it moves) and closes it.
+  const menu = useRef<HTMLIonMenuElement>(null);
   useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    let shown = false;
+    let opened = Promise.resolve();
+    let markOpened = () => {};
+    const willOpen = () => {
+      shown = true;
+      opened = new Promise((resolve) => (markOpened = resolve));
+    };
+    const didClose = () => {
+      shown = false;
+      markOpened();
+    };
+    const didOpen = () => markOpened();
+    element.addEventListener('ionWillOpen', willOpen);
+    element.addEventListener('ionDidOpen', didOpen);
+    element.addEventListener('ionDidClose', didClose);
     navigation.setDrawerCloser(async () => {
-      if (!(await menuController.isOpen(drawerMenuId))) return false;
+      if (!shown) return false;
+      await opened;
       await menuController.close(drawerMenuId);
       return true;
     });
-    return () => navigation.setDrawerCloser(null);
+    return () => {
+      element.removeEventListener('ionWillOpen', willOpen);
+      element.removeEventListener('ionDidOpen', didOpen);
+      element.removeEventListener('ionDidClose', didClose);
+      navigation.setDrawerCloser(null);
+    };
   }, [navigation]);
 
   const open = (activity: ActivityDefinition) => navigator.openFromDrawer(navigation, activity);
@@ -50,10 +76,10 @@ export function AppDrawerView(): ReactNode {
     void menuController.close(drawerMenuId);
     navigation.pushNamed(aboutRoute);
   };
-  const hasAbout = findEntry(definition.activities, aboutRoute) !== null;
 
   return (
     <ion-menu
+      ref={menu}
       menu-id={drawerMenuId}
       content-id="screen-stack"
       type="overlay"
@@ -69,10 +95,10 @@ export function AppDrawerView(): ReactNode {
       <IonContent className="drawer-content" scrollY={false}>
         <nav className="drawer-column" aria-label="Navigation drawer">
           <header className="drawer-header" style={{ background: cssColor(scheme.primary) }}>
-            <div style={textStyleCss(theme.primaryTextTheme.headline5)}>
+            <div className="keeps-line" style={textStyleCss(theme.primaryTextTheme.headline5)}>
               {definition.drawer.headerTitle}
             </div>
-            <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
+            <div className="keeps-line" style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
               {definition.drawer.headerSubtitle}
             </div>
           </header>
@@ -81,11 +107,20 @@ export function AppDrawerView(): ReactNode {
               <DrawerItem key={index} item={item} onOpen={open} iconSize={theme.iconTheme.size} />
             ))}
           </ul>
-          <hr
+          {/* Its own thickness and colour, in the box of the drawer theme's divider space. */}
+          <div
+            role="separator"
             className="drawer-bottom-divider"
-            style={{ borderTopColor: cssColor(scheme.onBackground) }}
-          />
-          {hasAbout && (
+            style={{ height: theme.dividerTheme?.space ?? 16 }}
+          >
+            <span
+              className="divider-line"
+              style={
+                { '--thickness': 0.4, background: cssColor(scheme.onBackground) } as CSSProperties
+              }
+            />
+          </div>
+          {hasAboutScreen(definition) && (
             <button type="button" className="drawer-tile ion-activatable" onClick={openAbout}>
               <span
                 className="drawer-tile-leading"
@@ -115,7 +150,10 @@ function DrawerItem(props: {
   if (item.type === 'divider') {
     return (
       <li className="drawer-divider" style={{ height: item.height }}>
-        <hr style={{ borderTopWidth: item.thickness, marginInlineStart: item.indent }} />
+        <span
+          className="divider-line"
+          style={{ '--thickness': item.thickness, marginInlineStart: item.indent } as CSSProperties}
+        />
       </li>
     );
   }

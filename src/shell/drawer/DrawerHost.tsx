@@ -1,24 +1,35 @@
 import { menuController } from '@ionic/core/components';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StateController } from '../../state/StateController';
 import { createScope, useSelector } from '../../state/bindings';
+import { lazyPart } from '../failure/lazyPart';
+import { PartFailed } from '../failure/PartFailed';
 
 export const drawerMenuId = 'app-drawer';
 
-const AppDrawerView = lazy(() =>
-  import('./AppDrawerView').then((module) => ({ default: module.AppDrawerView })),
+const AppDrawerView = lazyPart(
+  () => import('./AppDrawerView'),
+  (m) => m.AppDrawerView,
 );
+
+interface DrawerHostState {
+  /** The drawer's code is wanted: at idle, or at the first press of the menu button. */
+  readonly requested: boolean;
+  /** The user has asked to open the drawer. */
+  readonly asked: boolean;
+}
 
 /**
  * The drawer's code loads after the first screen has painted (or at once when the
  * menu button is pressed first), so it adds nothing to the start.
  */
-export class DrawerHost extends StateController<{ readonly requested: boolean }> {
+export class DrawerHost extends StateController<DrawerHostState> {
   readonly #mounted: Promise<void>;
   #markMounted: () => void = () => {};
+  #retryLoad: (() => void) | null = null;
 
   constructor() {
-    super({ requested: false });
+    super({ requested: false, asked: false });
     this.#mounted = new Promise((resolve) => (this.#markMounted = resolve));
   }
 
@@ -26,13 +37,22 @@ export class DrawerHost extends StateController<{ readonly requested: boolean }>
     this.update({ requested: true });
   }
 
+  /** Called while the drawer's code could not be loaded; the next opening loads it again. */
+  loadFailed(retry: () => void): void {
+    this.#retryLoad = retry;
+  }
+
   /** Called by the drawer view once it is in the page. */
   mounted(): void {
+    this.#retryLoad = null;
     this.#markMounted();
   }
 
   async open(): Promise<void> {
-    this.request();
+    this.update({ requested: true, asked: true });
+    const retry = this.#retryLoad;
+    this.#retryLoad = null;
+    retry?.();
     await this.#mounted;
     await menuController.open(drawerMenuId);
   }
@@ -49,8 +69,14 @@ export function DeferredDrawer(props: { readonly host: DrawerHost }): ReactNode 
     return () => cancelIdleCallback(idle);
   }, [host]);
   return requested ? (
-    <Suspense fallback={null}>
-      <AppDrawerView />
-    </Suspense>
+    <AppDrawerView whenFailed={(retry) => <DrawerLoadFailed host={host} retry={retry} />} />
   ) : null;
+}
+
+/** Silent while nobody asked for the drawer; a notice with a retry once someone has. */
+function DrawerLoadFailed(props: { readonly host: DrawerHost; readonly retry: () => void }) {
+  const { host, retry } = props;
+  const asked = useSelector(host, (s) => s.asked);
+  useEffect(() => host.loadFailed(retry), [host, retry]);
+  return asked ? <PartFailed retry={retry} /> : null;
 }

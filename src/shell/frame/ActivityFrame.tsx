@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/definition/records';
 import { definitionOf } from '../../app/definitionScope';
 import { AppBar, appBarActionsOf } from '../appBar/AppBar';
-import { aboutRoute } from '../appBar/aboutAction';
+import { hasAboutScreen } from '../appBar/aboutAction';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
 import { SearchCrossFade } from '../../search/ui/SearchCrossFade';
 import { SearchFrame } from '../../search/ui/SearchFrame';
@@ -20,13 +20,12 @@ export function ActivityFrame(props: {
 }): ReactNode {
   const { activity } = props;
   const navigation = ShellNavigationScope.useScoped();
-  const hasAbout = definitionOf().activities.some((e) => e.activity.route === aboutRoute);
   return (
     <ScreenPage activity={activity}>
       <SearchFrame>
         <AppBar
           activity={activity}
-          actions={appBarActionsOf(activity, navigation.pushNamed, hasAbout)}
+          actions={appBarActionsOf(activity, navigation.pushNamed, hasAboutScreen(definitionOf()))}
           canGoBack
         />
         <IonContent className="frame-body" scrollY={!props.fixedBody}>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ActivityDefinition, AppDefinition } from '../../app/definition/records';
+import { servedAssetUrl } from '../../platform/packagedAssets';
 import { cssColor } from '../theme/color';
 import { themeCssVariables } from '../theme/themeCss';
 import type { Theme } from '../theme/themeTypes';
@@ -14,7 +15,7 @@ export function screenStyle(activity: ActivityDefinition, theme: Theme): CSSProp
   return {
     ...(themeCssVariables(theme) as CSSProperties),
     background: image
-      ? `${color} url("/${encodeURI(image.assetPath)}") center / cover no-repeat`
+      ? `${color} url("${servedAssetUrl(image.assetPath)}") center / cover no-repeat`
       : color,
   };
 }

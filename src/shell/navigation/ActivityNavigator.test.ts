@@ -29,11 +29,16 @@ function setUp(answers: readonly boolean[]) {
     };
     navigator.addInterceptor(interceptor);
   });
+  // Each push is shown when the test says so.
+  const shown: (() => void)[] = [];
   const stack: RouteStack = {
-    pushNamed: (route) => calls.push(`push ${route}`),
+    pushNamed: (route) => {
+      calls.push(`push ${route}`);
+      return new Promise((resolve) => shown.push(resolve));
+    },
     closeDrawer: () => calls.push('closeDrawer'),
   };
-  return { calls, navigator, held, stack };
+  return { calls, navigator, held, stack, shown };
 }
 
 const navigation = 'analytics.logEvent v3-navigation {"to":"CustomPageActivity"}';
@@ -61,12 +66,72 @@ describe('ActivityNavigator', () => {
     expect(calls.at(-1)).toBe(`push ${page.route}`);
   });
 
-  it('pushes twice when the same activity opens twice', async () => {
-    const { calls, navigator, stack } = setUp([]);
-    navigator.open(stack, page);
+  const pushes = (calls: string[]) => calls.filter((c) => c.startsWith('push'));
+  const other = definitionFromData(definitionDataFixture()).activities[2]!.activity;
+
+  it('absorbs a second opening of an activity while its screen is pushed, not after', async () => {
+    const { calls, navigator, stack, shown } = setUp([]);
     navigator.open(stack, page);
     await Promise.resolve();
-    expect(calls.filter((c) => c.startsWith('push'))).toHaveLength(2);
+    navigator.open(stack, page);
+    await Promise.resolve();
+    expect(pushes(calls)).toEqual([`push ${page.route}`]);
+
+    shown[0]!();
+    await Promise.resolve();
+    navigator.open(stack, page);
+    await Promise.resolve();
+    expect(pushes(calls)).toEqual([`push ${page.route}`, `push ${page.route}`]);
+  });
+
+  it('absorbs a second opening while an interceptor holds the first', async () => {
+    const { calls, navigator, held, stack } = setUp([true]);
+    navigator.open(stack, page);
+    navigator.open(stack, page);
+    expect(calls).toEqual(['intercept0 Old Town']);
+    held[0]!();
+    expect(pushes(calls)).toEqual([`push ${page.route}`]);
+  });
+
+  it('opens another activity at once while the first is still being pushed', async () => {
+    const { calls, navigator, stack } = setUp([]);
+    navigator.open(stack, page);
+    await Promise.resolve();
+    navigator.open(stack, other);
+    navigator.open(stack, page);
+    await Promise.resolve();
+    expect(pushes(calls)).toEqual([
+      `push ${page.route}`,
+      `push ${other.route}`,
+      `push ${page.route}`,
+    ]);
+  });
+
+  it('pushes even when the analytics SDK throws at once', async () => {
+    const pushed: string[] = [];
+    const sdk = fakePlatform({ kind: 'android' }, []).analytics!;
+    const failing = {
+      ...sdk,
+      logEvent: () => {
+        throw new Error('SDK not ready');
+      },
+    };
+    const navigator = new ActivityNavigator(new Analytics('android', failing));
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const stack: RouteStack = {
+      pushNamed: async (route) => {
+        pushed.push(route);
+      },
+      closeDrawer: () => {},
+    };
+    navigator.open(stack, page);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', onRejection);
+    expect(pushed).toEqual([page.route]);
+    // The failure still reaches the guarded zone, as an unhandled rejection.
+    expect(rejections).toEqual([new Error('SDK not ready')]);
   });
 
   it('closes the drawer before the interceptors run', () => {

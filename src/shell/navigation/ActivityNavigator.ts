@@ -10,7 +10,8 @@ export interface NavigationInterceptor {
 
 /** What the navigator needs of the screen stack it pushes onto. */
 export interface RouteStack {
-  pushNamed(route: string): void;
+  /** Resolves once the pushed screen is shown, its transition ended. */
+  pushNamed(route: string): Promise<void>;
   /** Closes the open drawer (the top route while it is open). */
   closeDrawer(): void;
 }
@@ -19,6 +20,8 @@ export interface RouteStack {
 export class ActivityNavigator {
   readonly #interceptors: NavigationInterceptor[] = [];
   readonly #analytics: Analytics;
+  /** The route of the opening in progress: held by an interceptor, or in its transition. */
+  #opening: string | null = null;
 
   constructor(analytics: Analytics) {
     this.#analytics = analytics;
@@ -33,6 +36,10 @@ export class ActivityNavigator {
   }
 
   open(stack: RouteStack, activity: ActivityDefinition): void {
+    // A second activation while the same opening is still in progress (a double
+    // click) opens nothing more; opening it again once it is shown pushes again.
+    if (this.#opening === activity.route) return;
+    this.#opening = activity.route;
     const proceed = () => this.#proceed(stack, activity);
     // Every interceptor is asked, also after one has taken over.
     const results = this.#interceptors.map((interceptor) =>
@@ -51,6 +58,9 @@ export class ActivityNavigator {
       to: activityTypeNames[activity.kind],
     });
     for (const interceptor of this.#interceptors) interceptor.activityOpened(activity);
-    stack.pushNamed(activity.route);
+    const shown = () => {
+      if (this.#opening === activity.route) this.#opening = null;
+    };
+    stack.pushNamed(activity.route).then(shown, shown);
   }
 }

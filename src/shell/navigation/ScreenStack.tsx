@@ -15,16 +15,25 @@ export function ScreenStack(
     readonly children?: ReactNode;
   },
 ): ReactNode {
-  const { routes, initialRoute, buildScreen, wrapPage, observers } = props;
+  const { routes, initialRoute, buildScreen, wrapPage, observers, openAddress } = props;
   const navElement = useRef<HTMLIonNavElement>(null);
   const [navigation] = useState(
-    () => new StackNavigation({ routes, initialRoute, buildScreen, wrapPage, observers, window }),
+    () =>
+      new StackNavigation({
+        routes,
+        initialRoute,
+        buildScreen,
+        wrapPage,
+        observers,
+        window,
+        openAddress,
+      }),
   );
 
   useEffect(
     () =>
       navigation.start({
-        push: (page) => void navElement.current?.push(page),
+        push: async (page, options) => navElement.current?.push(page, undefined, options),
         pop: () => void navElement.current?.pop(),
       }),
     [navigation],
@@ -35,7 +44,7 @@ export function ScreenStack(
     const guards = navigation.rootGuards;
     return () => (
       <ScreenGuardsScope.Provider value={guards}>
-        {entry && buildScreen(entry)}
+        {entry && wrapPage(buildScreen(entry))}
       </ScreenGuardsScope.Provider>
     );
   });

@@ -5,11 +5,14 @@ import type { RouteStack } from './ActivityNavigator';
 import { BackGuards, type BackGuard } from './backGuards';
 import type { CurrentRouteController } from './CurrentRouteState';
 import { HistorySync } from './historySync';
+import { addressFragment, parseAddressFragment, type ScreenAddress } from './screenAddress';
 
 /** Navigation as screens see it. */
 export interface ShellNavigation extends RouteStack {
-  /** Pushes a route without a name (a sub-page); `currentRoute` stays. */
-  pushPage(page: ReactNode): void;
+  /** Screens on the stack; 1 when only the initial screen is there. */
+  readonly depth: number;
+  /** Pushes a route without a name (a sub-page) at its address; `currentRoute` stays. */
+  pushPage(page: ReactNode, address?: ScreenAddress): void;
   /** A back request: closes what is open on top, else pops the top screen. */
   back(): Promise<'handled' | 'atRoot'>;
   /** Registers a handler asked before the stack pops; the newest is asked first. */
@@ -25,7 +28,8 @@ export const ScreenGuardsScope = createScope<BackGuards>('ScreenBackGuards');
 
 /** What the stack shows its pages with (the toolkit's navigation element). */
 export interface PageHost {
-  push(page: () => ReactNode): void;
+  /** Resolves once the page is shown. */
+  push(page: () => ReactNode, options?: { readonly animated: boolean }): Promise<unknown>;
   pop(): void;
 }
 
@@ -46,6 +50,8 @@ export interface StackNavigationOptions {
   /** In order; the route observer that keeps `currentRoute` runs first. */
   readonly observers: readonly NavigationObserver[];
   readonly window: Window;
+  /** Opens the screen of the address the app was opened with, over the first screen. */
+  readonly openAddress?: (navigation: ShellNavigation, address: ScreenAddress) => void;
 }
 
 /** The route observer: keeps `currentRoute` at the top named route. */
@@ -66,6 +72,8 @@ export class StackNavigation implements ShellNavigation {
   #closeDrawer: (() => Promise<boolean>) | null = null;
   #host: PageHost | null = null;
   #history: HistorySync | null = null;
+  /** False while the screen of the opening address is placed. */
+  #animated = true;
 
   constructor(options: StackNavigationOptions) {
     this.#options = options;
@@ -91,8 +99,17 @@ export class StackNavigation implements ShellNavigation {
         return 'popped';
       },
       onRootBack: async () => ((await this.#guarded()) ? 'stay' : 'leave'),
+      // The app starts again on the new address, as a page of its own would.
+      onAddressEntered: () => this.#options.window.location.reload(),
     });
     this.#notify(null, this.#options.initialRoute);
+    const address = parseAddressFragment(this.#history.initialFragment);
+    if (address) {
+      // The screen shows at once, as if it had been open all along.
+      this.#animated = false;
+      this.#options.openAddress?.(this, address);
+      this.#animated = true;
+    }
     return () => {
       this.#history?.dispose();
       this.#history = null;
@@ -100,13 +117,14 @@ export class StackNavigation implements ShellNavigation {
     };
   }
 
-  readonly pushNamed = (route: string): void => {
+  readonly pushNamed = (route: string): Promise<void> => {
     const entry = this.#options.routes.get(route);
     if (!entry) throw new Error(`No route named ${route}`);
-    this.#pushEntry(route, this.#options.buildScreen(entry));
+    return this.#pushEntry(route, this.#options.buildScreen(entry), { route, subPath: '' });
   };
 
-  readonly pushPage = (page: ReactNode): void => this.#pushEntry(null, page);
+  readonly pushPage = (page: ReactNode, address?: ScreenAddress): void =>
+    void this.#pushEntry(null, page, address);
 
   readonly closeDrawer = (): void => void this.#closeDrawer?.();
 
@@ -128,15 +146,22 @@ export class StackNavigation implements ShellNavigation {
     return this.#stack[this.#stack.length - 1] as StackEntry;
   }
 
-  #pushEntry(name: string | null, page: ReactNode): void {
+  async #pushEntry(
+    name: string | null,
+    page: ReactNode,
+    address: ScreenAddress | undefined,
+  ): Promise<void> {
     const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
-    this.#history?.push(this.#stack.length - 1);
-    this.#host?.push(() => (
-      <ScreenGuardsScope.Provider value={entry.guards}>{page}</ScreenGuardsScope.Provider>
-    ));
+    this.#history?.push(this.#stack.length - 1, address && addressFragment(address));
+    const wrapped = this.#options.wrapPage(page);
+    const shown = this.#host?.push(
+      () => <ScreenGuardsScope.Provider value={entry.guards}>{wrapped}</ScreenGuardsScope.Provider>,
+      this.#animated ? undefined : { animated: false },
+    );
     this.#notify(from, name);
+    await shown;
   }
 
   #popEntry(): void {

@@ -16,6 +16,7 @@ describe('history sync', () => {
     const answers: ('stay' | 'popped')[] = ['stay', 'popped'];
     let backs = 0;
     sync = new HistorySync(window, {
+      onAddressEntered: () => {},
       onBack: () => {
         backs += 1;
         return Promise.resolve(answers.shift() ?? 'popped');
@@ -34,6 +35,7 @@ describe('history sync', () => {
   it('ignores entries that are not its own', async () => {
     let backs = 0;
     sync = new HistorySync(window, {
+      onAddressEntered: () => {},
       onBack: () => {
         backs += 1;
         return Promise.resolve('popped');
@@ -50,6 +52,7 @@ describe('history sync', () => {
     const answers: ('stay' | 'leave')[] = ['stay', 'leave'];
     const rootBacks: string[] = [];
     sync = new HistorySync(window, {
+      onAddressEntered: () => {},
       onBack: () => Promise.resolve('popped'),
       onRootBack: () => {
         const answer = answers.shift() ?? 'leave';
@@ -71,6 +74,7 @@ describe('history sync', () => {
   it('popping screens down to the first does not ask the root handler', async () => {
     let rootBacks = 0;
     sync = new HistorySync(window, {
+      onAddressEntered: () => {},
       onBack: () => Promise.resolve('popped'),
       onRootBack: () => {
         rootBacks += 1;
@@ -83,5 +87,41 @@ describe('history sync', () => {
     await settle();
     expect(rootBacks).toBe(0);
     expect(history.state).toEqual({ screenDepth: 0 });
+  });
+
+  it("gives each screen's entry its fragment and the first screen's none, keeping the query", async () => {
+    history.replaceState(null, '', '/trails/?platform=web#/about');
+    sync = new HistorySync(window, {
+      onBack: () => Promise.resolve('popped'),
+      onRootBack: () => Promise.resolve('stay'),
+      onAddressEntered: () => {},
+    });
+    expect(sync.initialFragment).toBe('#/about');
+    expect(location.pathname + location.search + location.hash).toBe('/trails/?platform=web');
+    sync.push(1, '#/about');
+    expect(location.hash).toBe('#/about');
+    sync.push(2);
+    expect(location.hash).toBe('#/about');
+    await goBack();
+    await goBack();
+    expect(location.pathname + location.search + location.hash).toBe('/trails/?platform=web');
+    expect(history.state).toEqual({ screenDepth: 0 });
+  });
+
+  it.each([
+    ['an address typed into the bar', null, '#/about', 1],
+    ['an entry without a state or a fragment', null, '', 0],
+    ['an entry of its own', { screenDepth: 0 }, '#/about', 0],
+  ])('%s: an entered address is told', async (_name, state, fragment, times) => {
+    let entered = 0;
+    sync = new HistorySync(window, {
+      onBack: () => Promise.resolve('popped'),
+      onRootBack: () => Promise.resolve('stay'),
+      onAddressEntered: () => (entered += 1),
+    });
+    history.replaceState(state, '', `/${fragment}`);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    await settle();
+    expect(entered).toBe(times);
   });
 });

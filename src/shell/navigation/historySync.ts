@@ -1,7 +1,8 @@
 // Keeps one browser history entry per pushed screen, so that the browser's (and
 // the phone's) back button pops the top screen and nothing else. One more entry,
 // below the first screen's, catches a back step on the first screen, so that what
-// is open there (the drawer) can take the step before the app is left.
+// is open there (the drawer) can take the step before the app is left. Each entry
+// carries its screen's address as the URL's fragment; the first screen's has none.
 
 const stateKey = 'screenDepth';
 const rootGuardDepth = -1;
@@ -18,25 +19,36 @@ export interface HistorySyncHandlers {
   onBack(): Promise<'stay' | 'popped'>;
   /** A back step arrived on the first screen: 'stay' when something took it, else the app is left. */
   onRootBack(): Promise<'stay' | 'leave'>;
+  /** Someone entered another address in the address bar of the running app. */
+  onAddressEntered(): void;
 }
 
 export class HistorySync {
   readonly #win: Window;
   readonly #handlers: HistorySyncHandlers;
+  /** The page's URL without a fragment: the first screen's address. */
+  readonly #rootUrl: string;
+  /** The fragment the app was opened with. */
+  readonly initialFragment: string;
   #depth = 0;
   #busy: Promise<void> = Promise.resolve();
 
   constructor(win: Window, handlers: HistorySyncHandlers) {
     this.#win = win;
     this.#handlers = handlers;
-    win.history.replaceState({ [stateKey]: rootGuardDepth }, '');
-    win.history.pushState({ [stateKey]: 0 }, '');
+    const { href, hash } = win.location;
+    this.initialFragment = hash;
+    this.#rootUrl = href.slice(0, href.length - hash.length).replace(/#$/, '');
+    win.history.replaceState({ [stateKey]: rootGuardDepth }, '', this.#rootUrl);
+    win.history.pushState({ [stateKey]: 0 }, '', this.#rootUrl);
     win.addEventListener('popstate', this.#onPopState);
   }
 
-  push(depth: number): void {
+  /** A new entry for the screen at `depth`; without a fragment it keeps the current address. */
+  push(depth: number, fragment?: string): void {
     this.#depth = depth;
-    this.#win.history.pushState({ [stateKey]: depth }, '');
+    const url = fragment === undefined ? undefined : this.#rootUrl + fragment;
+    this.#win.history.pushState({ [stateKey]: depth }, '', url);
   }
 
   back(): void {
@@ -48,6 +60,11 @@ export class HistorySync {
   }
 
   readonly #onPopState = (event: PopStateEvent) => {
+    // An address typed into the bar makes an entry of the browser's own, without a state.
+    if (event.state === null && this.#win.location.hash !== '') {
+      this.#handlers.onAddressEntered();
+      return;
+    }
     const depth = depthOf(event.state);
     if (depth === null || depth === this.#depth) return;
     // Back steps are handled one after the other, in arrival order.

@@ -33,3 +33,14 @@ export function cssColor(color: Color): string {
   const rgb = `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
   return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Number(a.toFixed(3))})`;
 }
+
+/** `foreground` painted over an opaque `background`. */
+export function alphaBlend(foreground: Color, background: Color): Color {
+  const alpha = alphaOf(foreground);
+  const channel = (shift: number) =>
+    Math.floor(
+      (alpha * ((foreground >>> shift) & 0xff) + (255 - alpha) * ((background >>> shift) & 0xff)) /
+        255,
+    );
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}

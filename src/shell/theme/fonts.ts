@@ -1,5 +1,10 @@
 import type { TextStyle } from './themeTypes';
 
+/** The family of a style that names none. */
+export const defaultFontFamily = 'Roboto';
+/** The weight of a style that names none. */
+export const defaultFontWeight = 400;
+
 /** The families this runtime bundles; a text style may only name these. */
 export const fontFamilyTable: ReadonlySet<string> = new Set(['Roboto', 'Lato']);
 

@@ -2,11 +2,9 @@
 // on each screen, so every screen shows its own theme.
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from './color';
+import { defaultFontFamily, defaultFontWeight } from './fonts';
 import { onPrimarySurface } from './schemeColors';
 import type { TextStyle, Theme } from './themeTypes';
-
-/** Where the drawer and toolkit inherit from when a style leaves a field open. */
-export const defaultFontFamily = 'Roboto';
 
 export function textStyleCss(style: TextStyle | null | undefined): CSSProperties {
   if (!style) return {};
@@ -16,6 +14,7 @@ export function textStyleCss(style: TextStyle | null | undefined): CSSProperties
     ...(style.fontWeight !== null && { fontWeight: style.fontWeight }),
     ...(style.fontStyle !== null && { fontStyle: style.fontStyle }),
     ...(style.color !== null && { color: cssColor(style.color) }),
+    ...(style.letterSpacing != null && { letterSpacing: `${style.letterSpacing}px` }),
   };
 }
 
@@ -23,6 +22,9 @@ export function textStyleCss(style: TextStyle | null | undefined): CSSProperties
 export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
   const scheme = theme.colorScheme;
   const onBar = onPrimarySurface(scheme);
+  // Text without a style of its own is drawn in body text 2, as the toolkit's is,
+  // so that it takes a face the build bundles.
+  const ambient = theme.textTheme.bodyText2;
   return {
     '--ion-background-color': cssColor(theme.scaffoldBackgroundColor),
     '--ion-text-color': cssColor(scheme.onBackground),
@@ -33,7 +35,9 @@ export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
     '--ion-item-background': 'transparent',
     '--ion-item-color': cssColor(scheme.onBackground),
     '--ion-border-color': cssColor(theme.dividerColor),
-    '--ion-font-family': `'${defaultFontFamily}', sans-serif`,
+    '--ion-font-family': `'${ambient.fontFamily ?? defaultFontFamily}', sans-serif`,
+    '--app-font-weight': String(ambient.fontWeight ?? defaultFontWeight),
+    '--app-letter-spacing': `${ambient.letterSpacing ?? 0}px`,
     '--app-surface': cssColor(scheme.surface),
     '--app-on-surface': cssColor(scheme.onSurface),
     '--app-background': cssColor(scheme.background),

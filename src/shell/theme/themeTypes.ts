@@ -25,6 +25,8 @@ export interface TextStyle {
   readonly fontWeight: number | null;
   readonly fontStyle: 'normal' | 'italic' | null;
   readonly color: Color | null;
+  /** Logical pixels between letters; the text themes take theirs from the type scale. */
+  readonly letterSpacing?: number | null;
 }
 
 export const textThemeSlots = [

@@ -40,6 +40,9 @@ describe('theme recipe', () => {
     expect(textThemeSlots.map((slot) => appTheme.textTheme[slot].fontSize)).toEqual([
       96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
     ]);
+    expect(textThemeSlots.map((slot) => appTheme.textTheme[slot].letterSpacing)).toEqual([
+      -1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 0.4, 1.25, 1.5,
+    ]);
   });
 
   it('gives every activity but the dashboard the tiles card shape', () => {

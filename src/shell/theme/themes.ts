@@ -2,6 +2,7 @@
 import type { Color } from '../../app/definition/records';
 import { estimateBrightness, withOpacity } from './color';
 import { lookUpFont } from './fonts';
+import { letterSpacing2018 } from './typography';
 import { isDark, onPrimarySurface, primarySurface } from './schemeColors';
 import {
   textThemeSlots,
@@ -9,6 +10,7 @@ import {
   type ShapeStyle,
   type TextStyle,
   type TextTheme,
+  type TextThemeSlot,
   type Theme,
   type ThemeColors,
 } from './themeTypes';
@@ -18,8 +20,13 @@ const appCardShape: ShapeStyle = { radius: 5, sideColor: tileBorderColor, sideWi
 const activityCardShape: ShapeStyle = { radius: 45, sideColor: tileBorderColor, sideWidth: 1 };
 const toolkitCardShape: ShapeStyle = { radius: 4, sideColor: 0, sideWidth: 0 };
 
-function mapTextTheme(theme: TextTheme, map: (style: TextStyle) => TextStyle): TextTheme {
-  return Object.fromEntries(textThemeSlots.map((slot) => [slot, map(theme[slot])])) as TextTheme;
+function mapTextTheme(
+  theme: TextTheme,
+  map: (style: TextStyle, slot: TextThemeSlot) => TextStyle,
+): TextTheme {
+  return Object.fromEntries(
+    textThemeSlots.map((slot) => [slot, map(theme[slot], slot)]),
+  ) as TextTheme;
 }
 
 const recolor = (theme: TextTheme, color: Color): TextTheme =>
@@ -73,11 +80,16 @@ function textThemesFor(scheme: ThemeColors, base: TextTheme) {
 /**
  * The app theme. `definitionStyles` are the definition's 13 text styles: their
  * family (through the font lookup), size and weight are kept, their colours are
- * replaced by the recolouring.
+ * replaced by the recolouring; the letter spacing is the 2018 type scale's.
  */
 export function buildAppTheme(scheme: ThemeColors, definitionStyles: TextTheme): Theme {
-  const base = mapTextTheme(definitionStyles, (style) => {
-    const own: TextStyle = { ...style, fontStyle: 'normal', color: null };
+  const base = mapTextTheme(definitionStyles, (style, slot) => {
+    const own: TextStyle = {
+      ...style,
+      fontStyle: 'normal',
+      color: null,
+      letterSpacing: letterSpacing2018[slot],
+    };
     return style.fontFamily === null ? own : lookUpFont(style.fontFamily, own);
   });
   return {

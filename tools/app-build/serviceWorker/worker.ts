@@ -1,10 +1,12 @@
 // The service worker of the web build: the app shell (and the packaged content, when it is
 // small enough) is cached on install, one cache per build, and answered cache-first. A new
-// build installs beside the running one and takes over when the app next starts.
+// build installs beside the running one and takes over when the app next starts, or at
+// once when a page asks for it.
 import { sandboxHeader } from '../../../src/platform/webView/isolation.ts';
 import { answerRange } from './cachedRange.ts';
 import type { ServiceWorkerPlan } from './plan.ts';
 import { createRouter, type Route } from './routes.ts';
+import { takeOverMessage } from '../../../src/platform/serviceWorkerMessages.ts';
 
 // The parts of the worker scope used here; the DOM library has no worker types.
 interface ExtendableEvent extends Event {
@@ -17,8 +19,10 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
 declare const __SERVICE_WORKER_PLAN__: ServiceWorkerPlan;
@@ -70,11 +74,16 @@ worker.addEventListener('activate', (event) => {
         (name) => name.startsWith(cachePrefix) && name !== cacheName,
       );
       await Promise.all(stale.map((name) => caches.delete(name)));
-      // A first visit goes on offline without a reload. Never replaces another build: this
-      // worker only activates once no page of the previous one is open.
+      // A first visit goes on offline without a reload. Unless a page asked it to take
+      // over, this worker only activates once no page of the previous build is open.
       await worker.clients.claim();
     })(),
   );
+});
+
+// A page of the app lets this build take over when its user chooses to reload onto it.
+worker.addEventListener('message', (event) => {
+  if (event.data === takeOverMessage) void worker.skipWaiting();
 });
 
 worker.addEventListener('fetch', (event) => {

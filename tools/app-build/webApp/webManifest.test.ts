@@ -4,7 +4,22 @@ import type { DefinitionData } from '../../../src/app/definition/data.ts';
 import { baseDefinition } from '../../definition/testFixture.ts';
 import { glyphFor } from './glyphs.ts';
 import { iconPng, iconSvg } from './icons.ts';
+import type { RgbaImage } from './pngDecode.ts';
 import { webAppFiles, webAppHeadTags, webManifestOf } from './webManifest.ts';
+
+const orange = [0xf0, 0x80, 0x10, 255];
+const schemeBackground = [0x0b, 0x14, 0x1b, 255];
+/** 600 px square: an orange disc on transparency. */
+const builderIcon: RgbaImage = (() => {
+  const side = 600;
+  const pixels = new Uint8Array(side * side * 4);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if ((x - 300) ** 2 + (y - 300) ** 2 <= 280 ** 2) pixels.set(orange, (y * side + x) * 4);
+    }
+  }
+  return { width: side, height: side, pixels };
+})();
 
 function definition(brightness: 'dark' | 'light', appName = 'Fixture App'): DefinitionData {
   const data = baseDefinition();
@@ -28,29 +43,80 @@ describe('webManifestOf', () => {
     { brightness: 'light', theme: '#44cb60' },
   ] as const)('a $brightness scheme has the theme colour $theme', ({ brightness, theme }) => {
     expect(webManifestOf(definition(brightness))).toEqual({
+      id: '.',
       name: 'Fixture App',
       short_name: 'Fixture App',
+      description: 'Fixture App',
+      lang: 'en-US',
+      dir: 'ltr',
       start_url: '.',
       scope: '.',
       display: 'standalone',
+      orientation: 'any',
       theme_color: theme,
       background_color: '#0b141b',
       icons: [
         { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'icons/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
       ],
     });
   });
 
-  it('comes with every file that it and the page link', () => {
+  it.each([
+    ['the drawn icon', null],
+    ["the builder's icon", builderIcon],
+  ])('with %s, comes with every file that it and the page link, and no other', (_name, icon) => {
     const data = definition('dark');
-    const names = webAppFiles(data).map((f) => f.fileName);
-    const linked = webAppHeadTags(data, '/').flatMap((t) => (t.attrs.href ? [t.attrs.href] : []));
-    const listed = webManifestOf(data).icons.map((icon) => icon.src);
-    for (const path of [...listed, ...linked.map((href) => href.slice(1))]) {
-      expect(names).toContain(path);
+    const names = webAppFiles(data, icon).map((f) => f.fileName);
+    const linked = webAppHeadTags(data, '/', icon !== null).flatMap((t) =>
+      t.attrs.href ? [t.attrs.href.slice(1)] : [],
+    );
+    const listed = webManifestOf(data, icon !== null).icons.map((entry) => entry.src);
+    expect(new Set(names)).toEqual(new Set([...listed, ...linked]));
+  });
+
+  it('describes the app with the drawer subtitle when it has one', () => {
+    const data = definition('dark');
+    const described = { ...data, drawer: { ...data.drawer, headerSubtitle: 'Walks and waters' } };
+    expect(webManifestOf(described).description).toBe('Walks and waters');
+  });
+});
+
+describe("the builder's icon", () => {
+  const files = new Map(webAppFiles(definition('dark'), builderIcon).map((f) => [f.fileName, f]));
+  const png = (name: string) => decodeTestPng(files.get(name)!.source as Buffer);
+
+  it('replaces the drawn icons at every size, keeping its transparency where it may', () => {
+    expect(files.has('icons/icon.svg')).toBe(false);
+    for (const side of [192, 512]) {
+      const { width, pixel } = png(`icons/icon-${side}.png`);
+      expect(width).toBe(side);
+      expect(pixel(side / 2, side / 2)).toEqual(orange);
+      expect(pixel(1, 1)[3]).toBe(0);
     }
+  });
+
+  it('sits inside the safe circle of the maskable icon, on the background colour', () => {
+    const { width, pixel } = png('icons/maskable-512.png');
+    expect(width).toBe(512);
+    expect(pixel(256, 256)).toEqual(orange);
+    expect(pixel(5, 5)).toEqual(schemeBackground);
+    // The icon takes 0.6 of the side, so the disc's edge is 0.6 × 280 / 600 × 512 = 143 px out.
+    expect(pixel(256 - 150, 256)).toEqual(schemeBackground);
+    expect(pixel(256 - 136, 256)).toEqual(orange);
+  });
+
+  it('is opaque on the home screens that show transparency as black', () => {
+    const { pixel } = png('icons/apple-touch-icon.png');
+    expect(pixel(1, 1)).toEqual(schemeBackground);
+    expect(pixel(90, 90)).toEqual(orange);
   });
 });
 
@@ -87,7 +153,7 @@ describe('glyphFor', () => {
 });
 
 /** The pixels of an 8-bit RGBA PNG, every chunk's checksum verified. */
-function decodePng(png: Buffer): {
+function decodeTestPng(png: Buffer): {
   width: number;
   height: number;
   pixel(x: number, y: number): number[];
@@ -126,7 +192,7 @@ describe('app icons', () => {
   const black = [0, 0, 0, 255];
 
   it.each([192, 512])('draws a %d px rounded square with the letter in the middle', (side) => {
-    const { width, height, pixel } = decodePng(iconPng(style, side));
+    const { width, height, pixel } = decodeTestPng(iconPng(style, side));
     expect([width, height]).toEqual([side, side]);
     const at = (x: number, y: number) => pixel(Math.floor(x * side), Math.floor(y * side));
     expect(at(0, 0)[3]).toBe(0); // the rounded corner
@@ -138,7 +204,7 @@ describe('app icons', () => {
   });
 
   it('draws a square with no transparency where the platform rounds it', () => {
-    const { pixel } = decodePng(iconPng({ ...style, cornerRadius: 0 }, 180));
+    const { pixel } = decodeTestPng(iconPng({ ...style, cornerRadius: 0 }, 180));
     expect(pixel(0, 0)).toEqual(primary);
     expect(pixel(179, 179)).toEqual(primary);
   });

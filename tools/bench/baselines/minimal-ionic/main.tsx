@@ -1,4 +1,5 @@
-// The startup baseline: the smallest Ionic React app with a header and content.
+// The smallest Ionic React page: an app, a header and content, without router or
+// navigation container.
 import {
   IonApp,
   IonContent,

@@ -1,0 +1,43 @@
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { AppServicesScope } from '../../app/appServicesScope';
+import { loadChunk } from '../../platform/chunkLoading';
+import { FailureBoundary } from './FailureBoundary';
+import { PartFailed } from './PartFailed';
+
+export interface LazyPartProps {
+  /** Shown when the part could not be loaded or built; a notice with a retry by default. */
+  readonly whenFailed?: (retry: () => void) => ReactNode;
+}
+
+/**
+ * A component whose code loads when it first renders, through the app's chunk
+ * loader. A load that still fails, or a part that throws, is reported and shows
+ * `whenFailed` in its place; its retry loads the code again.
+ */
+export function lazyPart<M, P extends object>(
+  load: () => Promise<M>,
+  partOf: (module: M) => ComponentType<P>,
+): ComponentType<P & LazyPartProps> {
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  function Loaded(props: P): ReactNode {
+    const Part = use((loading ??= loadChunk(load).then(partOf)));
+    return <Part {...props} />;
+  }
+
+  return function LazyPart(props: P & LazyPartProps): ReactNode {
+    const { whenFailed = (retry) => <PartFailed retry={retry} />, ...partProps } = props;
+    const { platform } = AppServicesScope.useScoped();
+    return (
+      <FailureBoundary
+        report={(error) => platform.crashReporter.captureException(error)}
+        fallback={whenFailed}
+        onRetry={() => (loading = null)}
+      >
+        <Suspense fallback={null}>
+          <Loaded {...(partProps as P)} />
+        </Suspense>
+      </FailureBoundary>
+    );
+  };
+}
