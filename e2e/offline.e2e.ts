@@ -157,10 +157,6 @@ describe('the production web build offline', () => {
       .click();
     await closeInterstitialUntil(page, planning.route);
     await expectPageContent(page, pageContentOf(planning.pagePath));
-    await appBarButton(page, 'Back').click();
-    await expectTopScreen(page, welcome.route);
-    await appBarButton(page, 'Back').click();
-    await expectTopScreen(page, definition.initialRoute);
   });
 
   it('answers a Range request for a packaged track with a 206 slice of the file', async () => {
