@@ -118,11 +118,18 @@ export function createWebViewHost({
     frame = null;
   }
 
+  /** The web view is on the screen the user sees (not covered, not gone). */
+  const onScreen = () =>
+    container.isConnected && container.checkVisibility({ visibilityProperty: true });
+
+  /** Steps back over what the frame added to the browser's history, while it is seen. */
+  const settleHistory = () => (onScreen() ? historyGuard.settle() : 0);
+
   /** Shows the current entry in a fresh frame, or reports why it cannot. */
   function showCurrent() {
     closeFrame();
     // Whatever the frame added to the browser's history goes with it.
-    historyGuard.settle();
+    settleHistory();
     const pageUrl = currentEntry(history);
     if (pageUrl === null) return;
     const target = loadTargetOf(pageUrl, assets);
@@ -192,7 +199,7 @@ export function createWebViewHost({
     const ask = callbacks().onNavigationRequest;
     if (!ask) return onAllow();
     // A page no one sees (its screen covered) does not move the app.
-    if (frame && !frame.iframe.checkVisibility({ visibilityProperty: true })) return onCancel();
+    if (!onScreen()) return onCancel();
     void ask(url, true).then((decision) => {
       if (disposed) return;
       if (decision === 'allow') onAllow();
@@ -296,7 +303,7 @@ export function createWebViewHost({
     current.latestFragment = latestUrl ?? current.latestFragment;
     clearTimeout(current.settleTimer);
     current.settleTimer = setTimeout(() => {
-      if (frame !== current || historyGuard.settle() === 0) return;
+      if (frame !== current || settleHistory() === 0) return;
       const url = current.latestFragment?.();
       if (url === undefined || !current.live) return;
       const steppedBack: SteppedBackMessage = { kind: 'steppedBack', url };
