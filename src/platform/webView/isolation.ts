@@ -16,5 +16,13 @@ export const sandboxHeader = {
 export const packagedFolders = ['downloaded_assets/', 'assets/'] as const;
 
 /** Whether a path relative to the app's base names a packaged file. */
-export const isPackagedPath = (relativePath: string): boolean =>
+const isPackagedPath = (relativePath: string): boolean =>
   packagedFolders.some((folder) => relativePath.startsWith(folder));
+
+/**
+ * Whether a path relative to the app's base names a packaged file that a browser opens as a
+ * document able to run scripts, and so gets the sandbox header. Other files go without it: a
+ * worker script served with it would lose its origin.
+ */
+export const isSandboxedFile = (relativePath: string): boolean =>
+  isPackagedPath(relativePath) && /\.(html?|xhtml|svg|xml)$/i.test(relativePath);

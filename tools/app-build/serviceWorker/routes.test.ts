@@ -24,7 +24,7 @@ const file = (path: string, onDemand = false) => ({
   kind: 'file',
   key: scope + path,
   onDemand,
-  sandboxed: /^(downloaded_)?assets\//.test(path),
+  sandboxed: /^(downloaded_)?assets\/.*\.html$/.test(path),
 });
 
 describe('createRouter', () => {

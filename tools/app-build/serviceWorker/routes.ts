@@ -1,4 +1,4 @@
-import { isPackagedPath } from '../../../src/platform/webView/isolation.ts';
+import { isSandboxedFile } from '../../../src/platform/webView/isolation.ts';
 import type { ServiceWorkerPlan } from './plan.ts';
 
 export interface RequestFacts {
@@ -49,7 +49,7 @@ export function createRouter(plan: ServiceWorkerPlan, scope: string): Router {
       const path = origin + pathname;
       const key = path === scope ? indexKey : path;
       const inFrame = mode === 'navigate' && destination !== 'document';
-      const sandboxed = inFrame || isPackagedPath(key.slice(scope.length));
+      const sandboxed = inFrame || isSandboxedFile(key.slice(scope.length));
       if (precached.has(key)) return { kind: 'file', key, onDemand: false, sandboxed };
       if (onDemand.has(key)) return { kind: 'file', key, onDemand: true, sandboxed };
       // Only the top-level document falls back to the app; whatever a frame goes to is the
