@@ -12,6 +12,7 @@ import {
   openDrawer,
   sampleApp,
   sharedBrowser,
+  topScreen,
 } from '../shell/shell.ts';
 import { redeployedCopy, startChunkServer, type ChunkServer } from './chunkFaults.ts';
 
@@ -20,6 +21,8 @@ const build = builtAppDir(sampleApp, 'e2e');
 const dashboard = definitionOf(sampleApp).initialRoute;
 const drawerChunk = /\/_app\/AppDrawerView-[^/]+\.js$/;
 const menuChunk = /\/_app\/OverflowPopover-[^/]+\.js$/;
+const playerChunk = /\/_app\/AudioPlayerScreen-[^/]+\.js$/;
+const playerTitle = 'Lakeshore Mornings';
 const partNotice = 'This part of the app could not be loaded.';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -81,6 +84,27 @@ describe('a lazy chunk that fails to load', () => {
     down = false;
     await notice.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Test action 3', { exact: true }).waitFor({ state: 'visible' });
+    expect(await notice.count()).toBe(0);
+    expect(errors.map(String)).toEqual([]);
+  });
+
+  it("of the player, while the network is down, leaves its screen's frame with a retry", async () => {
+    const server = await served();
+    let down = true;
+    server.setFaults(({ path }) => (down && playerChunk.test(path) ? 'reset' : undefined));
+    const { page, errors } = await openSample(server);
+    await topScreen(page).getByRole('button', { name: playerTitle, exact: true }).click();
+    const notice = page.getByRole('alert').filter({ hasText: partNotice });
+    await notice.waitFor({ state: 'visible', timeout: 15_000 });
+    // The frame stays, with its title and a way back.
+    await expect
+      .poll(() => topScreen(page).locator('.app-bar').textContent())
+      .toContain(playerTitle);
+    expect(await appBarButton(page, 'Back').isVisible()).toBe(true);
+
+    down = false;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await topScreen(page).locator('.player').waitFor({ state: 'visible' });
     expect(await notice.count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
   });

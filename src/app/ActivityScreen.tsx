@@ -1,17 +1,18 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomPageScreen } from '../pages/CustomPageScreen';
 import { AboutScreen } from '../shell/about/AboutScreen';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
+import { lazyPart } from '../shell/failure/lazyPart';
+import { PartFailed } from '../shell/failure/PartFailed';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { findEntry } from './definition/lookup';
 import type { ActivityEntry } from './definition/records';
 import { definitionOf } from './definitionScope';
 
 // The player's code loads when a player is first opened.
-const AudioPlayerScreen = lazy(() =>
-  import('../audio/screen/AudioPlayerScreen').then((module) => ({
-    default: module.AudioPlayerScreen,
-  })),
+const AudioPlayerScreen = lazyPart(
+  () => import('../audio/screen/AudioPlayerScreen'),
+  (m) => m.AudioPlayerScreen,
 );
 
 export class ActivityKindMismatchError extends Error {
@@ -39,10 +40,18 @@ export function ActivityScreen(props: { readonly entry: ActivityEntry }): ReactN
     case 'customPage':
       return <CustomPageScreen activity={activity} />;
     case 'audioPlayer':
+      // The frame stands while the player loads, and with a retry when it cannot.
       return (
-        <Suspense fallback={<ActivityFrame activity={activity} />}>
-          <AudioPlayerScreen activity={activity} />
-        </Suspense>
+        <AudioPlayerScreen
+          activity={activity}
+          whileLoading={<ActivityFrame activity={activity} />}
+          whenFailed={(retry) => (
+            <>
+              <ActivityFrame activity={activity} />
+              <PartFailed retry={retry} />
+            </>
+          )}
+        />
       );
   }
 }

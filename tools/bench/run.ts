@@ -1,5 +1,6 @@
 // `npm run bench`: every section in turn, each printing its report when it is done.
 // `--runs N` sets the measured runs per figure; `--only a,b` runs the named sections.
+import os from 'node:os';
 import { parseArgs } from 'node:util';
 import { scrollSection, tapSection } from './interaction.ts';
 import { memorySection } from './memory.ts';
@@ -28,16 +29,25 @@ function chosenSections(only: string | undefined): readonly BenchSection[] {
   return sections.filter((section) => names.includes(section.name));
 }
 
+// Throttled figures stretch with other work on the machine: print how busy it was.
+function machineLoad(when: string): string {
+  const [oneMinute] = os.loadavg();
+  return `Machine ${when}: ${os.availableParallelism()} CPUs, load average ${oneMinute?.toFixed(1)}`;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive integer`);
-  for (const section of chosenSections(values.only)) {
+  const chosen = chosenSections(values.only);
+  console.log(machineLoad('at the start'));
+  for (const section of chosen) {
     console.log(`\n[${section.name}]`);
     console.log(await section.run({ runs }));
   }
+  console.log(`\n${machineLoad('at the end')}`);
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,8 @@ import { PartFailed } from './PartFailed';
 export interface LazyPartProps {
   /** Shown when the part could not be loaded or built; a notice with a retry by default. */
   readonly whenFailed?: (retry: () => void) => ReactNode;
+  /** Shown while the part's code loads; nothing by default. */
+  readonly whileLoading?: ReactNode;
 }
 
 /**
@@ -26,7 +28,11 @@ export function lazyPart<M, P extends object>(
   }
 
   return function LazyPart(props: P & LazyPartProps): ReactNode {
-    const { whenFailed = (retry) => <PartFailed retry={retry} />, ...partProps } = props;
+    const {
+      whenFailed = (retry) => <PartFailed retry={retry} />,
+      whileLoading = null,
+      ...partProps
+    } = props;
     const { platform } = AppServicesScope.useScoped();
     return (
       <FailureBoundary
@@ -34,7 +40,7 @@ export function lazyPart<M, P extends object>(
         fallback={whenFailed}
         onRetry={() => (loading = null)}
       >
-        <Suspense fallback={null}>
+        <Suspense fallback={whileLoading}>
           <Loaded {...(partProps as P)} />
         </Suspense>
       </FailureBoundary>
