@@ -26,6 +26,8 @@ export interface SessionBus {
   command(player: string, method: string, ...args: string[]): Promise<void>;
   /** The player's `Metadata` property as dbus-send prints it. */
   metadata(player: string): Promise<string>;
+  /** Any `org.mpris.MediaPlayer2.Player` property as dbus-send prints it. */
+  property(player: string, name: string): Promise<string>;
   close(): void;
 }
 
@@ -61,6 +63,16 @@ export async function startSessionBus(): Promise<SessionBus> {
   const send = async (...args: string[]) =>
     (await run('/usr/bin/dbus-send', ['--session', ...args], { env, timeout: 5000 })).stdout;
 
+  const property = (player: string, name: string) =>
+    send(
+      `--dest=${player}`,
+      '--print-reply',
+      '/org/mpris/MediaPlayer2',
+      'org.freedesktop.DBus.Properties.Get',
+      'string:org.mpris.MediaPlayer2.Player',
+      `string:${name}`,
+    );
+
   return {
     address,
     async player(timeoutMs = 10_000) {
@@ -87,15 +99,8 @@ export async function startSessionBus(): Promise<SessionBus> {
         ...args,
       );
     },
-    metadata: (player) =>
-      send(
-        `--dest=${player}`,
-        '--print-reply',
-        '/org/mpris/MediaPlayer2',
-        'org.freedesktop.DBus.Properties.Get',
-        'string:org.mpris.MediaPlayer2.Player',
-        'string:Metadata',
-      ),
+    metadata: (player) => property(player, 'Metadata'),
+    property: (player, name) => property(player, name),
     close() {
       daemon.kill();
       rmSync(dir, { recursive: true, force: true });

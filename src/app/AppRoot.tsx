@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { DeferredDrawer, DrawerHost, DrawerHostScope } from '../shell/drawer/DrawerHost';
 import { FailureBoundary } from '../shell/failure/FailureBoundary';
 import { ScreenFailed } from '../shell/failure/ScreenFailed';
@@ -40,6 +40,9 @@ export function AppRoot(props: {
 }
 
 const buildScreen = (entry: ActivityEntry) => <ActivityScreen entry={entry} />;
+
+// End-to-end builds only: lets tests drive the audio player controllers.
+const AudioTestHook = __TEST_PLATFORMS__ ? lazy(() => import('../testing/audioTestHook')) : null;
 
 /** The app: route table, first screen, route observer and drawer. */
 function RuntimeApp(): ReactNode {
@@ -83,6 +86,11 @@ function RuntimeApp(): ReactNode {
             <DeferredDrawer host={drawer} />
             <PhoneBackButton />
             <AppLinkOpener open={open} routes={routes} />
+            {AudioTestHook && (
+              <Suspense>
+                <AudioTestHook />
+              </Suspense>
+            )}
           </ScreenStack>
         </DrawerHostScope.Provider>
         <SnackBarHost controller={snackBars} />

@@ -6,6 +6,7 @@ import { consoleDebugLog } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
 import { fetchHttpClient } from './http';
+import { primeSharedAudio, sharedAudioElement } from './audioEngine/sharedAudio';
 import { servedPackagedAssets } from './packagedAssets';
 import { workerId3Reader } from './id3/id3Reader';
 import { mediaSessionFor } from './mediaSession';
@@ -36,8 +37,9 @@ export async function createPlatform(): Promise<Platform> {
     mediaSession: mediaSessionFor(navigator),
     createAudioEngine: () =>
       loadChunk(() => import('./audioEngine/htmlAudioEngine')).then(
-        (engine) => new engine.HtmlAudioEngine(),
+        (engine) => new engine.HtmlAudioEngine({ audio: sharedAudioElement() }),
       ),
+    primeAudio: primeSharedAudio,
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory:

@@ -34,6 +34,8 @@ export interface Platform {
   readonly mediaSession: MediaSessionService;
   /** A new engine for each audio session; its code loads at the first one. */
   createAudioEngine<Tag>(): Promise<AudioEngine<Tag>>;
+  /** Call within the user's tap that starts playback, before anything asynchronous. */
+  primeAudio(): void;
   readonly id3Reader: Id3Reader;
   readonly assets: PackagedAssets;
   readonly temporaryDirectory: TemporaryDirectory;

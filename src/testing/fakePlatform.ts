@@ -5,6 +5,7 @@ import type { AnalyticsSdk } from '../platform/analyticsSdk';
 import { pageVisibilityLifecycle } from '../platform/appLifecycle';
 import type { AppLinks } from '../platform/appLinks';
 import { HtmlAudioEngine } from '../platform/audioEngine/htmlAudioEngine';
+import { primeSharedAudio, sharedAudioElement } from '../platform/audioEngine/sharedAudio';
 import { fetchHttpClient } from '../platform/http';
 import { servedPackagedAssets } from '../platform/packagedAssets';
 import { workerId3Reader } from '../platform/id3/id3Reader';
@@ -38,11 +39,17 @@ export interface FakePlatformOptions {
   readonly adsLoad?: FakeAdsOutcomes['load'];
   readonly adsShow?: FakeAdsOutcomes['show'];
   readonly deviceSounds?: FakeDeviceSoundOutcome;
+  /** Shorter limits for sources that never load or stall, so tests need not wait. */
+  readonly audioLoadTimeoutMs?: number;
+  readonly audioStallTimeoutMs?: number;
   /** "error": no audio engine can be made, so every media-session start fails. */
   readonly audioEngine?: 'ok' | 'error';
   /** The HTTP clients' time limit, shorter than the real one so tests can wait for it. */
   readonly httpTimeoutMs?: number;
 }
+
+const numberOf = (query: URLSearchParams, name: string) =>
+  query.has(name) ? Number(query.get(name)) : undefined;
 
 export function platformFromQuery(search: string): Platform | null {
   const query = new URLSearchParams(search);
@@ -50,7 +57,7 @@ export function platformFromQuery(search: string): Platform | null {
   if (kind === null || !kinds.includes(kind)) return null;
   const options = {
     kind,
-    sdkLevel: query.has('sdkLevel') ? Number(query.get('sdkLevel')) : undefined,
+    sdkLevel: numberOf(query, 'sdkLevel'),
     deviceInfo: query.get('deviceInfo') ?? undefined,
     tracking: query.get('tracking') ?? undefined,
     ads: query.get('ads') ?? undefined,
@@ -58,8 +65,10 @@ export function platformFromQuery(search: string): Platform | null {
     adsLoad: query.get('adsLoad') ?? undefined,
     adsShow: query.get('adsShow') ?? undefined,
     deviceSounds: query.get('deviceSounds') ?? undefined,
+    audioLoadTimeoutMs: numberOf(query, 'audioLoadTimeoutMs'),
+    audioStallTimeoutMs: numberOf(query, 'audioStallTimeoutMs'),
     audioEngine: query.get('audioEngine') ?? undefined,
-    httpTimeoutMs: query.has('httpTimeoutMs') ? Number(query.get('httpTimeoutMs')) : undefined,
+    httpTimeoutMs: numberOf(query, 'httpTimeoutMs'),
   } as FakePlatformOptions;
   const platform = fakePlatform(options, (window.__platformCalls = []));
   window.__openAppLink = (url) => platform.appLinks.open(url);
@@ -152,8 +161,13 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Fak
     mediaSession: commandableMediaSession(),
     createAudioEngine: async () => {
       if (options.audioEngine === 'error') throw new Error('no audio engine');
-      return new HtmlAudioEngine();
+      return new HtmlAudioEngine({
+        audio: sharedAudioElement(),
+        loadTimeoutMs: options.audioLoadTimeoutMs,
+        stallTimeoutMs: options.audioStallTimeoutMs,
+      });
     },
+    primeAudio: primeSharedAudio,
     id3Reader: workerId3Reader(),
     assets: servedPackagedAssets(),
     temporaryDirectory: originPrivateTemporaryDirectory(),

@@ -40,6 +40,7 @@ function testPlatform() {
     log: (line: string) => log.push(line),
     lifecycle: { observe: () => () => {} },
     mediaSession,
+    primeAudio: () => log.push('primeAudio'),
     createAudioEngine: async () => {
       if (failSessions) throw new Error('no media session');
       const engine = new FakeAudioEngine<TrackItem>();
@@ -145,11 +146,14 @@ describe('loading the tracks', () => {
 
 describe('play pressed', () => {
   it('starts a session at the selected track, then resumes it, then restarts it once idle', async () => {
-    const { player, engines, owner } = setUp();
+    const { player, engines, owner, log } = setUp();
     const controller = player();
     await controller.loadTracks(trackList(3));
     controller.selectTrack(2);
-    await controller.playPressed(routeA, controller.state.tracks);
+    const pressed = controller.playPressed(routeA, controller.state.tracks);
+    // Before anything asynchronous, still within the tap.
+    expect(log).toEqual(['primeAudio']);
+    await pressed;
     await expect.poll(() => controller.state.playing).toBe(true);
     expect(owner.state.activePlayerRoute).toBe(routeA);
     expect(controller.state).toMatchObject({ isActive: true, playingIndex: 2, speed: 1 });

@@ -131,6 +131,8 @@ export class AudioPlayerController
   }
 
   async playPressed(route: string, tracks: readonly TrackItem[]): Promise<void> {
+    // Still within the tap: the sound that starts after the set-up counts as the user's.
+    this.#platform.primeAudio();
     const { isActive, processingState, selectedIndex, playingIndex } = this.state;
     if (!isActive) return this.startSession(route, selectedIndex, tracks);
     if (processingState === 'idle')

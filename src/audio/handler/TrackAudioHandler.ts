@@ -72,6 +72,8 @@ export class TrackAudioHandler {
   readonly #artwork = new Map<string, string>();
   #stopObservingLifecycle: (() => void) | null = null;
   #reportTrackErrors = true;
+  /** Play was asked for and not taken back: a start that falls back to another track keeps it. */
+  #playRequested = false;
   /** Set while "handleError" removes a source: whether the one taking its place failed. */
   #removal: { failed: boolean } | null = null;
   #disposed = false;
@@ -219,7 +221,10 @@ export class TrackAudioHandler {
     try {
       if ((await setSources(this.#options.startIndex)) !== 'failed') return;
       for (let counter = 0; counter < sources.length && counter <= 5; counter++) {
-        if (this.#disposed || (await setSources(counter)) !== 'failed') return;
+        if (this.#disposed) return;
+        const outcome = await setSources(counter);
+        if (outcome === 'loaded' && this.#playRequested) await this.play();
+        if (outcome !== 'failed') return;
       }
     } catch {
       this.#publishError(playerError);
@@ -236,8 +241,15 @@ export class TrackAudioHandler {
     }
   }
 
-  play = () => this.#command(() => this.#engine.play());
-  pause = () => this.#command(() => this.#engine.pause());
+  play = () => {
+    this.#playRequested = true;
+    return this.#command(() => this.#engine.play());
+  };
+
+  pause = () => {
+    this.#playRequested = false;
+    return this.#command(() => this.#engine.pause());
+  };
   seek = (positionMs: number) => this.#command(() => this.#engine.seek(positionMs));
   skipToNext = () => this.#command(() => this.#engine.seekToNext());
   skipToPrevious = () => this.#command(() => this.#engine.seekToPrevious());
@@ -292,6 +304,7 @@ export class TrackAudioHandler {
   stop = async (): Promise<void> => {
     if (this.#disposed) return;
     this.#options.owner.setActivePlayerRoute('stopped');
+    this.#playRequested = false;
     if (this.#engine.state.playing) await this.pause();
     await this.seek(0);
     await this.#command(() => this.#engine.stop());

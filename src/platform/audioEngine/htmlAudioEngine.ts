@@ -10,7 +10,8 @@ import {
   type SequenceState,
   type SetSourcesOptions,
 } from './audioEngine';
-import { sourceKindOf, type AudioSource, type SourceKind } from './audioSource';
+import { sourceKindOf, type AudioSource } from './audioSource';
+import { attachHls, playsHlsThroughLibrary, type AttachedStream } from './hlsStream';
 import {
   currentIndexAfterRemoval,
   effectiveOrder,
@@ -52,10 +53,7 @@ const eventFields = [
   'speed',
 ] as const satisfies readonly (keyof AudioEngineState)[];
 
-const nativeTypes: Readonly<Record<Exclude<SourceKind, 'progressive'>, string>> = {
-  hls: 'application/vnd.apple.mpegurl',
-  dash: 'application/dash+xml',
-};
+const dashType = 'application/dash+xml';
 
 const mediaErrorTexts: Readonly<Record<number, string>> = {
   1: 'Loading was aborted',
@@ -68,20 +66,31 @@ export interface HtmlAudioEngineOptions {
   readonly audio?: HTMLAudioElement;
   /** For shuffle orders; `Math.random` unless a test needs a fixed order. */
   readonly random?: () => number;
+  /** How long a source may take to load before it counts as failed. */
+  readonly loadTimeoutMs?: number;
+  /** How long playback may wait for data before the source counts as failed. */
+  readonly stallTimeoutMs?: number;
 }
 
 export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   readonly #audio: HTMLAudioElement;
   readonly #random: () => number;
+  readonly #loadTimeoutMs: number;
+  readonly #stallTimeoutMs: number;
+  #stallTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #model: BehaviorSubject<Model<Tag>>;
   readonly #events = new Subject<PlaybackEvent>();
   readonly #errors = new Subject<AudioPlaybackError>();
   readonly #listeners = new AbortController();
-  /** Whether the element holds the current source (false before the first load and after stop). */
-  #hasMedia = false;
+  /** Whether this engine gave the element the current source (not before the first load, nor after stop). */
+  #holding = false;
   /** Set between giving the element a source and its metadata arriving. */
-  #abortLoad: (() => void) | null = null;
-  #lastError: AudioPlaybackError | null = null;
+  #pendingLoad: {
+    readonly interrupt: () => void;
+    readonly fail: (error: AudioPlaybackError) => void;
+  } | null = null;
+  /** The stream library feeding the element, for HLS the browser does not play itself. */
+  #stream: AttachedStream | null = null;
   /** Released for good: every later command is ignored. */
   #released = false;
 
@@ -102,6 +111,8 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#audio = options.audio ?? new Audio();
     this.#audio.preload = 'auto';
     this.#random = options.random ?? Math.random;
+    this.#loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
+    this.#stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
     this.#model = new BehaviorSubject<Model<Tag>>({ engine: initialState, sources: [] });
     const field = <K extends keyof AudioEngineState>(key: K) =>
       this.#model.pipe(
@@ -129,6 +140,11 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       map(sequenceStateOf),
     );
     this.#listen();
+  }
+
+  /** The element holds this engine's current source: engines may share one element. */
+  get #hasMedia(): boolean {
+    return this.#holding && elementOwners.get(this.#audio) === this;
   }
 
   get state(): AudioEngineState {
@@ -198,7 +214,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async pause(): Promise<void> {
     this.#update({ playing: false });
-    this.#audio.pause();
+    if (this.#hasMedia) this.#audio.pause();
   }
 
   async stop(): Promise<void> {
@@ -251,8 +267,10 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async setSpeed(speed: number): Promise<void> {
     if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Invalid speed ${speed}`);
-    this.#audio.defaultPlaybackRate = speed;
-    this.#audio.playbackRate = speed;
+    if (this.#hasMedia) {
+      this.#audio.defaultPlaybackRate = speed;
+      this.#audio.playbackRate = speed;
+    }
     this.#update({ speed });
   }
 
@@ -280,8 +298,10 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#unload();
     this.#update({ ...resetPosition, currentIndex: index, processingState: 'loading', positionMs });
     const kind = sourceKindOf(source.url);
-    if (kind !== 'progressive' && this.#audio.canPlayType(nativeTypes[kind]) === '') {
-      // The seam for a stream library: only manifests the element plays itself load today.
+    const native =
+      kind === 'progressive' ||
+      (kind === 'hls' ? !playsHlsThroughLibrary() : this.#audio.canPlayType(dashType) !== '');
+    if (!native && kind === 'dash') {
       throw this.#fail(
         new AudioPlaybackError(
           `${kind.toUpperCase()} streams are not supported here`,
@@ -294,33 +314,60 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       const done = new AbortController();
       const settle = (outcome: () => void) => {
         done.abort();
-        this.#abortLoad = null;
+        clearTimeout(timer);
+        this.#pendingLoad = null;
         outcome();
       };
-      this.#audio.addEventListener('loadedmetadata', () => settle(resolve), {
+      // A server that answers and then sends nothing must not leave the source loading forever.
+      const timer = setTimeout(
+        () => this.#giveUp(`The source did not load within ${this.#loadTimeoutMs} ms`),
+        this.#loadTimeoutMs,
+      );
+      this.#audio.addEventListener('loadedmetadata', () => this.#hasMedia && settle(resolve), {
         signal: done.signal,
       });
-      // Runs after the element's own error listener, which has recorded the failure.
-      this.#audio.addEventListener('error', () => settle(() => reject(this.#lastError)), {
-        signal: done.signal,
-      });
-      this.#abortLoad = () =>
-        settle(() => reject(new AudioLoadInterruptedError(`Loading ${source.url} was replaced`)));
+      this.#pendingLoad = {
+        interrupt: () =>
+          settle(() => reject(new AudioLoadInterruptedError(`Loading ${source.url} was replaced`))),
+        fail: (error) => settle(() => reject(error)),
+      };
     });
-    this.#hasMedia = true;
-    this.#audio.src = source.url;
+    // Failures are awaited below; a replaced load may settle first.
+    loaded.catch(() => {});
+    const thisLoad = this.#pendingLoad;
+    this.#holding = true;
+    elementOwners.set(this.#audio, this);
+    if (native) this.#audio.src = source.url;
+    else {
+      // Whatever the element held goes now, not once the library has loaded.
+      this.#audio.removeAttribute('src');
+      this.#audio.load();
+      const stream = await attachHls(this.#audio, source.url, (message) => this.#giveUp(message));
+      if (this.#pendingLoad !== thisLoad) stream?.detach();
+      else if (!stream) this.#giveUp('HLS streams are not supported here');
+      else this.#stream = stream;
+    }
     this.#audio.defaultPlaybackRate = this.state.speed;
     this.#audio.playbackRate = this.state.speed;
     if (positionMs > 0) this.#audio.currentTime = positionMs / 1000;
-    if (this.state.playing) void this.#startElement();
+    // A stream library gives the element its source only as it attaches.
+    if (this.state.playing && native) void this.#startElement();
     await loaded;
+    if (this.state.playing && !native) void this.#startElement();
     return this.state.durationMs;
   }
 
   #fail(error: AudioPlaybackError): AudioPlaybackError {
-    this.#lastError = error;
     this.#update({ playing: false, processingState: 'idle' });
     this.#errors.next(error);
+    return error;
+  }
+
+  /** Fails the current source and lets the element go, so nothing of it plays on. */
+  #giveUp(message: string): AudioPlaybackError {
+    const error = this.#fail(this.#errorOfCurrent(message));
+    this.#pendingLoad?.fail(error);
+    this.#unload();
     return error;
   }
 
@@ -332,9 +379,14 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   #unload(): void {
-    this.#abortLoad?.();
-    if (!this.#hasMedia) return;
-    this.#hasMedia = false;
+    this.#pendingLoad?.interrupt();
+    clearTimeout(this.#stallTimer);
+    const hadMedia = this.#hasMedia;
+    this.#holding = false;
+    // An element that another engine has taken over is left alone.
+    if (!hadMedia) return;
+    this.#stream?.detach();
+    this.#stream = null;
     this.#audio.pause();
     this.#audio.removeAttribute('src');
     this.#audio.load();
@@ -352,7 +404,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
         this.#update({ playing: false });
         return;
       }
-      this.#fail(this.#errorOfCurrent(`Playback did not start: ${String(error)}`));
+      this.#giveUp(`Playback did not start: ${String(error)}`);
     }
   }
 
@@ -385,9 +437,20 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       positionMs: audio.currentTime * 1000,
       bufferedPositionMs: bufferedEndMs(audio),
     });
-    on('waiting', () => this.#update({ processingState: 'buffering' }));
-    on('canplay', () => this.#update({ processingState: 'ready' }));
-    on('playing', () => this.#update({ processingState: 'ready' }));
+    const resumed = () => {
+      clearTimeout(this.#stallTimer);
+      this.#update({ processingState: 'ready' });
+    };
+    on('waiting', () => {
+      this.#update({ processingState: 'buffering' });
+      clearTimeout(this.#stallTimer);
+      this.#stallTimer = setTimeout(() => {
+        if (this.#hasMedia && this.state.processingState === 'buffering')
+          this.#giveUp(`The source stalled for ${this.#stallTimeoutMs} ms`);
+      }, this.#stallTimeoutMs);
+    });
+    on('canplay', resumed);
+    on('playing', resumed);
     on('timeupdate', () => {
       if (this.state.processingState !== 'completed') this.#update(timeline());
     });
@@ -401,15 +464,13 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     });
     on('pause', () => {
       // Paused from outside (the system, another media session): follow it.
-      if (audio.paused && !audio.ended && this.#abortLoad === null)
+      if (audio.paused && !audio.ended && this.#pendingLoad === null)
         this.#update({ playing: false });
     });
     on('ended', () => this.#onEnded());
     on('error', () => {
       const code = audio.error?.code ?? 0;
-      this.#fail(
-        this.#errorOfCurrent(audio.error?.message || mediaErrorTexts[code] || 'The audio failed'),
-      );
+      this.#giveUp(audio.error?.message || mediaErrorTexts[code] || 'The audio failed');
     });
   }
 
@@ -434,6 +495,9 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     });
   }
 }
+
+/** Which engine's source each element holds. */
+const elementOwners = new WeakMap<HTMLMediaElement, object>();
 
 const resetPosition = { positionMs: 0, bufferedPositionMs: 0, durationMs: null } as const;
 

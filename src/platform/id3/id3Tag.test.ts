@@ -217,3 +217,96 @@ function unsyncAll(bytes: Uint8Array): Uint8Array {
   expect(resynchronise(result)).toEqual(bytes);
   return result;
 }
+
+describe('tags that writers got wrong', () => {
+  const cover = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) & 0xff);
+  const apic = (mime: string, data: Uint8Array, terminated = true) =>
+    cat([0], latin1(mime), terminated ? [0] : [], [3, 0], data);
+  const text = (value: string, encoding = 0) => cat([encoding], latin1(value));
+  /** A v2.4 frame whose size is a plain integer, as some writers put it. */
+  const plainV4Frame = (id: string, content: Uint8Array) =>
+    cat(latin1(id), be(content.length, 4), [0, 0], content);
+
+  // [case, tag bytes, the picture's data or null]
+  const cases: [string, Uint8Array, Uint8Array | null][] = [
+    [
+      'v2.4 sizes written as plain integers',
+      tag(
+        4,
+        0,
+        cat(
+          plainV4Frame('TIT2', text('t'.repeat(200))),
+          plainV4Frame('APIC', apic('image/jpeg', cover)),
+        ),
+      ),
+      cover,
+    ],
+    [
+      'a zero-size frame before the picture',
+      tag(3, 0, cat(v3Frame('TXXX', new Uint8Array()), v3Frame('APIC', apic('image/jpeg', cover)))),
+      cover,
+    ],
+    [
+      'a picture frame too short to hold an image, then the picture',
+      tag(3, 0, cat(v3Frame('APIC', Uint8Array.of(0)), v3Frame('APIC', apic('image/png', cover)))),
+      cover,
+    ],
+    [
+      'a non-standard frame id before the picture',
+      tag(3, 0, cat(v3Frame('xy z', text('odd')), v3Frame('APIC', apic('image/jpeg', cover)))),
+      cover,
+    ],
+    [
+      'a bad text encoding in another frame',
+      tag(4, 0, cat(v4Frame('TPE1', text('who', 9)), v4Frame('APIC', apic('image/jpeg', cover)))),
+      cover,
+    ],
+    [
+      'a linked picture only',
+      tag(3, 0, v3Frame('APIC', apic('-->', latin1('http://example.com/cover.jpg')))),
+      null,
+    ],
+    [
+      'a linked picture, then an embedded one',
+      tag(
+        3,
+        0,
+        cat(
+          v3Frame('APIC', apic('-->', latin1('cover.jpg'))),
+          v3Frame('APIC', apic('image/jpeg', cover)),
+        ),
+      ),
+      cover,
+    ],
+    [
+      'a MIME type without its end',
+      tag(3, 0, v3Frame('APIC', apic('image/jpeg', cover, false))),
+      null,
+    ],
+    [
+      'a picture frame that overruns the tag',
+      tag(
+        3,
+        0,
+        cat(
+          v3Frame('TIT2', text('t')),
+          latin1('APIC'),
+          be(5000, 4),
+          [0, 0],
+          apic('image/jpeg', cover),
+        ),
+      ),
+      null,
+    ],
+  ];
+  it.each(cases)('%s', (_, bytes, picture) => {
+    const read = readId3Tag(bytes);
+    expect(read?.pictures[0]?.data ?? null).toEqual(picture);
+  });
+
+  it('keeps the text frames beside the bad one', () => {
+    const bytes = tag(4, 0, cat(v4Frame('TPE1', text('who', 9)), v4Frame('TIT2', text('Title'))));
+    const read = readId3Tag(bytes);
+    expect([read?.title, read?.artist]).toEqual(['Title', undefined]);
+  });
+});

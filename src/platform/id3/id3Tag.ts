@@ -116,6 +116,36 @@ const frameIds = {
   picture: ['PIC', 'APIC'],
 } as const;
 
+/** Whether a frame may end at `at`: the tag's end, its padding, or the start of another frame. */
+function frameMayEndAt(body: Uint8Array, at: number, layout: FrameLayout): boolean {
+  if (at === body.length) return true;
+  if (at > body.length) return false;
+  if (body[at] === 0) return true;
+  return /^[A-Z0-9]+$/.test(latin1.decode(body.subarray(at, at + layout.idLength)));
+}
+
+/**
+ * A v2.4 frame's size: syncsafe as the version says, unless only the plain integer that
+ * some writers put there lands on a frame boundary.
+ */
+function frameSize(version: 2 | 3 | 4, body: Uint8Array, at: number): number {
+  const layout = layouts[version];
+  const sizeAt = at + layout.idLength;
+  const contentStart = at + layout.headerLength;
+  if (version !== 4) return layout.size(body, sizeAt);
+  const plain = bigEndian(body, sizeAt, 4);
+  let safe: number | null = null;
+  try {
+    safe = syncsafe(body, sizeAt);
+  } catch {
+    // A top bit set: a plain integer, or nothing.
+  }
+  if (safe !== null && (safe === plain || frameMayEndAt(body, contentStart + safe, layout)))
+    return safe;
+  if (frameMayEndAt(body, contentStart + plain, layout)) return plain;
+  return safe ?? plain;
+}
+
 function collectFrames(
   version: 2 | 3 | 4,
   body: Uint8Array,
@@ -127,23 +157,31 @@ function collectFrames(
   const pictures: Id3Picture[] = [];
   let at = start;
   while (at + layout.headerLength <= body.length) {
+    if (body[at] === 0) break; // padding
     const id = latin1.decode(body.subarray(at, at + layout.idLength));
-    if (!/^[A-Z0-9]+$/.test(id)) break; // padding
-    const size = layout.size(body, at + layout.idLength);
+    const size = frameSize(version, body, at);
     const contentStart = at + layout.headerLength;
     if (contentStart + size > body.length) break; // a truncated last frame: keep what was read
     const raw = body.subarray(contentStart, contentStart + size);
     at = contentStart + size;
-    const formatFlags = version === 2 ? 0 : (body[contentStart - 1] ?? 0);
-    const content = frameContent(version, raw, formatFlags, unsynchronised);
-    if (content === null) continue;
-    if ((frameIds.picture as readonly string[]).includes(id)) {
-      pictures.push(version === 2 ? readPic(content) : readApic(content));
-      continue;
-    }
-    for (const field of ['title', 'artist', 'album'] as const) {
-      if ((frameIds[field] as readonly string[]).includes(id))
-        texts[field] ??= readTextFrame(content);
+    // Frames of unknown ids are skipped by their size; a frame that cannot be read is
+    // skipped alone, so a bad frame never costs the picture after it.
+    if (size === 0 || !/^[A-Z0-9]+$/.test(id)) continue;
+    try {
+      const formatFlags = version === 2 ? 0 : (body[contentStart - 1] ?? 0);
+      const content = frameContent(version, raw, formatFlags, unsynchronised);
+      if (content === null) continue;
+      if ((frameIds.picture as readonly string[]).includes(id)) {
+        const picture = version === 2 ? readPic(content) : readApic(content);
+        if (picture) pictures.push(picture);
+        continue;
+      }
+      for (const field of ['title', 'artist', 'album'] as const) {
+        if ((frameIds[field] as readonly string[]).includes(id))
+          texts[field] ??= readTextFrame(content);
+      }
+    } catch (error) {
+      if (!(error instanceof Id3FormatError || error instanceof RangeError)) throw error;
     }
   }
   return { version, ...texts, pictures };
@@ -219,24 +257,36 @@ function readPicture(content: Uint8Array, mimeType: string, typeAt: number): Id3
   const descriptionStart = typeAt + 1;
   if (descriptionStart > content.length) throw new Id3FormatError('A picture frame is cut short');
   const descriptionEnd = textEnd(content, descriptionStart, encoding);
+  const dataStart = descriptionEnd + terminatorLength(encoding);
+  if (dataStart >= content.length) throw new Id3FormatError('A picture frame holds no image');
   return {
     mimeType,
     pictureType: content[typeAt] ?? 0,
     description: decodeText(content.subarray(descriptionStart, descriptionEnd), encoding),
-    data: content.slice(Math.min(content.length, descriptionEnd + terminatorLength(encoding))),
+    data: content.slice(dataStart),
   };
 }
 
-/** v2.3/v2.4: encoding, MIME type, picture type, description, data. */
-function readApic(content: Uint8Array): Id3Picture {
+/** The MIME type of a picture that is a link to a file, not the image itself. */
+const linkedPicture = '-->';
+
+/** v2.3/v2.4: encoding, MIME type, picture type, description, data; null for a link. */
+function readApic(content: Uint8Array): Id3Picture | null {
   const mimeEnd = textEnd(content, 1, 0);
-  return readPicture(content, latin1.decode(content.subarray(1, mimeEnd)), mimeEnd + 1);
+  if (mimeEnd >= content.length) throw new Id3FormatError('A picture frame has no MIME end');
+  const mimeType = latin1.decode(content.subarray(1, mimeEnd));
+  if (mimeType === linkedPicture) return null;
+  // A MIME type is printable ASCII; anything else means the text ran on into the frame.
+  if (!/^[!-~]*$/.test(mimeType))
+    throw new Id3FormatError('A picture frame has a broken MIME type');
+  return readPicture(content, mimeType, mimeEnd + 1);
 }
 
 const v22Formats: Readonly<Record<string, string>> = { JPG: 'image/jpeg', PNG: 'image/png' };
 
-/** v2.2: encoding, three-letter image format, picture type, description, data. */
-function readPic(content: Uint8Array): Id3Picture {
+/** v2.2: encoding, three-letter image format, picture type, description, data; null for a link. */
+function readPic(content: Uint8Array): Id3Picture | null {
   const format = latin1.decode(content.subarray(1, 4)).toUpperCase();
+  if (format === linkedPicture) return null;
   return readPicture(content, v22Formats[format] ?? `image/${format.toLowerCase()}`, 4);
 }
