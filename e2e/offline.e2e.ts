@@ -124,7 +124,15 @@ describe('the production web build offline', () => {
   });
 
   it('starts from the cache and shows the dashboard', async () => {
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The network is really off: a file the cache does not hold cannot be had. (This
+    // Chromium leaves `navigator.onLine` true under emulated offline.)
+    const probe = await page.evaluate(() =>
+      fetch(`/not-cached-${Date.now()}`, { cache: 'no-store' }).then(
+        (response) => response.status,
+        () => 'unreachable',
+      ),
+    );
+    expect(probe).toBe('unreachable');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(errors.map(String)).toEqual([]);
   });
