@@ -3,23 +3,87 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WebManifest } from '../tools/app-build/webApp/webManifest.ts';
 import { collectPageErrors, openApp } from './harness/app.ts';
 import { readDefinition, servedAppUrl } from './harness/apps.ts';
 import { launchBrowser, newPhoneContext } from './harness/browser.ts';
 import { repoRoot } from './harness/build.ts';
-import { expectTopScreen, topScreen } from './shell/shell.ts';
+import { appBarButton, expectTopScreen, shownRoutes, topScreen } from './shell/shell.ts';
 
 const sampleDir = path.join(repoRoot, 'apps', 'sample');
 const definition = readDefinition(sampleDir);
 const baseUrl = servedAppUrl('sample', 'production');
 const dashboard = `[data-screen="${definition.initialRoute}"]`;
-const customPage = { route: '/custompage_1712039040_b43a2a8be0', title: 'Welcome to the Lakes' };
+const customPages = definition.activities.filter((activity) => activity.kind === 'customPage');
+const pageNamed = (title: string) => customPages.find((activity) => activity.title === title)!;
+const welcome = pageNamed('Welcome to the Lakes');
+const planning = pageNamed('Planning Your Visit');
 const trackPath =
   definition.activities
     .flatMap((activity) => (activity.kind === 'audioPlayer' ? activity.trackList.tracks : []))
     .find((track) => track.sourceType === 'assets')?.path ?? '';
+
+interface PageContent {
+  readonly heading: string;
+  readonly pictures: number;
+}
+
+/** What the page file itself shows: its first heading and how many pictures it has. */
+function pageContentOf(pagePath: string): PageContent {
+  const html = readFileSync(path.join(sampleDir, pagePath), 'utf8');
+  const heading = /<h1[^>]*>([^<]*)<\/h1>/.exec(html)?.[1] ?? '';
+  return { heading, pictures: html.match(/<img\b/g)?.length ?? 0 };
+}
+
+/** Opens an activity by its tile, closing the test interstitial that may come first. */
+async function openFromDashboard(page: Page, activity: { title: string; route: string }) {
+  await topScreen(page)
+    .locator('.dashboard-grid')
+    .getByRole('button', { name: activity.title, exact: true })
+    .click();
+  await closeInterstitialUntil(page, activity.route);
+}
+
+async function closeInterstitialUntil(page: Page, route: string): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(
+      async () => {
+        if (await closeAd.isVisible()) await closeAd.click();
+        return shownRoutes(page);
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([route]);
+}
+
+/** The top screen's page shows its own heading, and every picture of it has been drawn. */
+async function expectPageContent(page: Page, expected: PageContent): Promise<void> {
+  const frame = topScreen(page).frameLocator('iframe');
+  await expect
+    .poll(
+      () =>
+        frame
+          .locator('h1')
+          .first()
+          .textContent({ timeout: 2000 })
+          .catch(() => null),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(expected.heading);
+  await expect
+    .poll(() =>
+      frame
+        .locator('img')
+        .evaluateAll(
+          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+        ),
+    )
+    .toBe(expected.pictures);
+}
 
 let browser: Awaited<ReturnType<typeof launchBrowser>>;
 beforeAll(async () => {
@@ -60,19 +124,47 @@ describe('the production web build offline', () => {
   });
 
   it('starts from the cache and shows the dashboard', async () => {
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The network is really off: a file the cache does not hold cannot be had. (This
+    // Chromium leaves `navigator.onLine` true under emulated offline.)
+    const probe = await page.evaluate(() =>
+      fetch(`/not-cached-${Date.now()}`, { cache: 'no-store' }).then(
+        (response) => response.status,
+        () => 'unreachable',
+      ),
+    );
+    expect(probe).toBe('unreachable');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(errors.map(String)).toEqual([]);
   });
 
-  it('opens a custom page, its frame loaded from the cache', async () => {
+  describe('each page', () => {
+    // A test that failed on a page leaves the next one at the dashboard all the same.
+    beforeEach(async () => {
+      if ((await topScreen(page).getAttribute('data-screen')) === definition.initialRoute) return;
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForSelector(dashboard, { state: 'visible' });
+    });
+
+    it.each(customPages.map((activity) => [activity.title, activity] as const))(
+      'shows %s with its own text and pictures',
+      async (_title, activity) => {
+        await openFromDashboard(page, activity);
+        await expectPageContent(page, pageContentOf(activity.pagePath));
+        await appBarButton(page, 'Back').click();
+        await expectTopScreen(page, definition.initialRoute);
+      },
+    );
+  });
+
+  it("follows a page's link to another page", async () => {
+    await openFromDashboard(page, welcome);
     await topScreen(page)
-      .locator('.dashboard-grid')
-      .getByRole('button', { name: customPage.title, exact: true })
+      .frameLocator('iframe')
+      .locator(`a[href="velkorav3://${planning.route.slice(1)}"]`)
+      .first()
       .click();
-    await expectTopScreen(page, customPage.route);
-    const frame = topScreen(page).frameLocator('iframe');
-    await expect.poll(() => frame.locator('h1').first().textContent()).toBeTruthy();
+    await closeInterstitialUntil(page, planning.route);
+    await expectPageContent(page, pageContentOf(planning.pagePath));
   });
 
   it('answers a Range request for a packaged track with a 206 slice of the file', async () => {
@@ -105,6 +197,34 @@ describe('the production web build offline', () => {
       return { position: audio.currentTime, duration: audio.duration };
     }, trackPath);
     expect(seeked.position).toBeCloseTo(seeked.duration / 2, 0);
+  });
+});
+
+describe('a first visit while a packaged file is missing on the server', () => {
+  it('installs the service worker all the same, with every other file cached', async () => {
+    const context = await newPhoneContext(browser);
+    const missing = `downloaded_assets${planning.route}/second.jpg`;
+    // The worker's own requests pass through the context's routes.
+    await context.route(`**/${missing}`, (route) => route.fulfill({ status: 404, body: '' }));
+    const page = await visitOnce(context);
+    const cached = await page.evaluate(async (file) => {
+      const [name] = await caches.keys();
+      const cache = await caches.open(name ?? '');
+      return {
+        missing: (await cache.match(file)) !== undefined,
+        page: (await cache.match('index.html')) !== undefined,
+        files: (await cache.keys()).length,
+      };
+    }, missing);
+    expect(cached.missing).toBe(false);
+    expect(cached.page).toBe(true);
+    expect(cached.files).toBeGreaterThan(40);
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForSelector(dashboard, { state: 'visible' });
+    await openFromDashboard(page, welcome);
+    await expectPageContent(page, pageContentOf(welcome.pagePath));
+    await context.close();
   });
 });
 

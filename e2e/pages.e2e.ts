@@ -15,6 +15,7 @@ import {
   topScreen,
   type ShellSession,
 } from './shell/shell.ts';
+import { historyPosition } from './webview/browserHistory.ts';
 import { hostileEscapesBlocked } from './webview/hostileReport.ts';
 
 const browser = sharedBrowser();
@@ -370,10 +371,78 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('a page file the server does not have', () => {
+  const gone = (route: string, file = 'index.html') => `**/${fileOf(route, file)}`;
+  const answerNotFound = (page: Page, pattern: string) =>
+    page.route(pattern, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: '404 Not Found' }),
+    );
+
+  it.each([
+    {
+      opened: 'as a page of its own',
+      missing: gone(pages.planning.route),
+      open: (session: ShellSession) =>
+        topScreen(session.page)
+          .locator('.dashboard-grid')
+          .getByRole('button', { name: pages.planning.title, exact: true })
+          .click(),
+    },
+    {
+      opened: 'by a link of its page',
+      missing: gone(pages.planning.route, 'second.html'),
+      open: async (session: ShellSession) => {
+        await openPage(session, pages.planning);
+        await link(session.page, 'second.html').click();
+      },
+    },
+    {
+      opened: 'as a sub-page',
+      missing: gone(pages.planning.route, 'second.html'),
+      open: async (session: ShellSession) => {
+        await openPage(session, pages.links);
+        await link(
+          session.page,
+          'velkorav3://custompage_1712039189_94649d8b8b/second.html',
+        ).click();
+      },
+    },
+  ])('shows the error page when opened $opened', async ({ missing, open }) => {
+    const session = await openSample();
+    const { page } = session;
+    await answerNotFound(page, missing);
+    await open(session);
+    await expectShown(page, errorPage);
+    expect(await topScreen(page).frameLocator('iframe').locator('h1').textContent()).toBe(
+      'This page could not be opened',
+    );
+    expect(session.errors.map(String)).toEqual([]);
+    await session.close();
+  });
+
+  it('shows a text of its own when the error page is missing too, and back leaves it', async () => {
+    const session = await openSample();
+    const { page } = session;
+    await answerNotFound(page, gone(pages.planning.route, 'second.html'));
+    await answerNotFound(page, `**/${errorPage}`);
+    await openPage(session, pages.planning);
+    await link(page, 'second.html').click();
+    await expect
+      .poll(() => topScreen(page).getByRole('alert').textContent(), { timeout: 10_000 })
+      .toContain('This page could not be opened');
+    await browserBack(page);
+    await expectShown(page, fileOf(pages.planning.route));
+    expect(await topScreen(page).getByRole('alert').count()).toBe(0);
+    expect(session.errors.map(String)).toEqual([]);
+    await session.close();
+  });
+});
+
 describe('a hostile page in the app', () => {
   const hostileApp = 'hostile-page';
   const hostileRoute = '/custompage_1700000601_0000000006';
   const hostileFile = fileOf(hostileRoute);
+  const hostileDashboard = definitionOf(hostileApp).initialRoute;
 
   async function openHostile() {
     const session = await openShell(browser(), hostileApp);
@@ -387,16 +456,19 @@ describe('a hostile page in the app', () => {
       ...session,
       report,
       appUrl: page.url(),
-      historyLength: await page.evaluate(() => history.length),
+      historyPosition: await historyPosition(page),
     };
   }
   type HostileSession = Awaited<ReturnType<typeof openHostile>>;
 
-  /** The app is where it was, on the page's screen, and takes a tap at once. */
-  async function expectAppIntact(session: HostileSession, extraHistory = 0) {
+  /**
+   * The app is where it was, on the page's screen, and takes a tap at once; the browser's
+   * history stands where it stood, so that Back leaves the page at once.
+   */
+  async function expectAppIntact(session: HostileSession) {
     const { page, context } = session;
     expect(page.url()).toBe(session.appUrl);
-    expect(await page.evaluate(() => history.length)).toBe(session.historyLength + extraHistory);
+    await expect.poll(() => historyPosition(page)).toBe(session.historyPosition);
     expect(context.pages()).toHaveLength(1);
     await expectTopScreen(page, hostileRoute);
     await expectShown(page, hostileFile);
@@ -427,9 +499,40 @@ describe('a hostile page in the app', () => {
     await expect
       .poll(() => frame.locator('#report').textContent(), { timeout: bridgeGraceMs + 10_000 })
       .toContain('stolenPorts');
-    // A script's navigation cannot be stopped: it is the one entry a page can leave in the
-    // browser's history.
-    await expectAppIntact(session, 1);
+    await expectAppIntact(session);
+    await session.close();
+  });
+
+  it('opens one screen for a flood of clicks on an internal link', async () => {
+    const session = await openHostile();
+    const { page } = session;
+    await topScreen(page).frameLocator('iframe').locator('#click-flood').click();
+    await expectTopScreen(page, '/about');
+    await page.waitForTimeout(1500);
+    expect(await callsStartingWith(page, navigationEvent)).toEqual([
+      `${navigationEvent} {"to":"CustomPageActivity"}`,
+      `${navigationEvent} {"to":"AboutActivity"}`,
+    ]);
+    await browserBack(page);
+    await expectTopScreen(page, hostileRoute);
+    await browserBack(page);
+    await expectTopScreen(page, hostileDashboard);
+    await session.close();
+  });
+
+  it.each([
+    ['set its fragment twenty times', '#hash-flood'],
+    ['was taken back from a site outside the app', '#go-external'],
+  ])('is left by the first Back after it %s', async (_case, control) => {
+    const session = await openHostile();
+    const { page } = session;
+    await topScreen(page).frameLocator('iframe').locator(control).click();
+    await expect
+      .poll(() => historyPosition(page), { timeout: bridgeGraceMs + 5000 })
+      .toBe(session.historyPosition);
+    await expectShown(page, hostileFile);
+    await browserBack(page);
+    await expectTopScreen(page, hostileDashboard);
     await session.close();
   });
 

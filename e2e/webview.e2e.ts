@@ -7,6 +7,7 @@ import { buildBench, pagesFolder } from './webview/build.ts';
 import { bridgeGraceMs } from '../src/platform/webView/webViewHost.ts';
 import { serveBench, type ServedBench } from './harness/bench.ts';
 import { launchBrowser, newPhoneContext } from './harness/browser.ts';
+import { historyPosition } from './webview/browserHistory.ts';
 import { hostileEscapesBlocked } from './webview/hostileReport.ts';
 
 const pageUrl = (file: string) => `file:///${pagesFolder}/${file}`;
@@ -52,9 +53,10 @@ async function openBench(file: string) {
   );
 }
 
-async function expectAppIntact(startUrl: string, startHistory: number) {
+/** The bench is where it was, takes a tap at once, and Back starts where it started. */
+async function expectAppIntact(startUrl: string, startPosition: number) {
   expect(page.url()).toBe(startUrl);
-  expect(await historyLength()).toBe(startHistory);
+  await expect.poll(() => historyPosition(page)).toBe(startPosition);
   expect(context.pages()).toHaveLength(1);
   expect(await page.locator('#app-secret').textContent()).toBe('app DOM secret');
   expect(await page.evaluate(() => localStorage.getItem('app-secret'))).toBe('app storage secret');
@@ -127,7 +129,7 @@ describe('a well-behaved page', () => {
     ['#to-web', 'https://example.com/'],
   ])('stays on the page when the link %s is cancelled', async (link, url) => {
     const start = page.url();
-    const browserHistory = await historyLength();
+    const browserHistory = await historyPosition(page);
     await pageFrame().locator(link).click();
     await expect.poll(requests).toEqual([[url, 'cancel']]);
     expect(await currentUrl()).toBe(pageUrl('index.html'));
@@ -191,7 +193,7 @@ describe('a hostile page', () => {
     await context?.close();
     await openBench('hostile.html');
     start = page.url();
-    browserHistory = await historyLength();
+    browserHistory = await historyPosition(page);
   });
 
   it('reaches nothing of the app and opens no window', async () => {
@@ -218,16 +220,183 @@ describe('a hostile page', () => {
       .poll(loadStops, { timeout: bridgeGraceMs + 3000 })
       .toEqual([pageUrl('hostile.html'), pageUrl('hostile.html')]);
     await expect(pageFrame().locator('h1').textContent()).resolves.toBe('Hostile');
-    // A script's navigation cannot be stopped: it is the one entry a page can leave in the
-    // browser's history.
-    await expectAppIntact(start, browserHistory + 1);
+    await expectAppIntact(start, browserHistory);
   });
 
   it('goes nowhere by script to the internal scheme, and offers a tapped popup', async () => {
+    await context.close();
+    await openBench('hostile.html');
     await pageFrame().locator('#go-scheme').click();
     await pageFrame().locator('#popup').click();
     await expect.poll(requests).toEqual([['https://example.com/', 'cancel']]);
     expect(await currentUrl()).toBe(pageUrl('hostile.html'));
-    await expectAppIntact(start, browserHistory + 1);
+    await expectAppIntact(page.url(), await historyPosition(page));
   });
+});
+
+describe('navigations a page makes without a link', () => {
+  /** Requests that reached anything other than the bench's own server. */
+  let outside: string[];
+
+  beforeEach(async () => {
+    await context?.close();
+    await openBench('navigations.html');
+    outside = [];
+    context.on('request', (request) => {
+      if (!request.url().startsWith(bench.url)) outside.push(request.url());
+    });
+  });
+
+  /** The page is as it was: shown, taking taps, and Back starts where it started. */
+  async function expectPageStays(position: number) {
+    await expect
+      .poll(() =>
+        pageFrame()
+          .locator('h1')
+          .textContent({ timeout: 1000 })
+          .catch(() => null),
+      )
+      .toBe('Navigations');
+    expect(await currentUrl()).toBe(pageUrl('navigations.html'));
+    expect(outside).toEqual([]);
+    await expectAppIntact(page.url(), position);
+  }
+
+  // What the browser discloses of a blocked address: the origin of another site.
+  it.each([
+    ['a script going to a site', '#script-web', 'https://example.com'],
+    ['a script replacing the page by a site', '#script-replace', 'https://example.com'],
+    ['a refresh to a site', '#meta-refresh', 'https://example.com'],
+    ['a form sent by script', '#form-submit', 'https://example.com/search?q=fells'],
+  ])('%s is decided and nothing of the site loads', async (_case, control, url) => {
+    const position = await historyPosition(page);
+    await pageFrame().locator(control).click();
+    await expect.poll(requests).toEqual([[url, 'cancel']]);
+    await expectPageStays(position);
+  });
+
+  it('a script going to the internal scheme is stopped and the page stays', async () => {
+    const position = await historyPosition(page);
+    await pageFrame().locator('#script-internal').click();
+    await expect.poll(async () => (await loadStops()).length).toBe(2);
+    expect(await requests()).toEqual([]);
+    await expectPageStays(position);
+  });
+
+  it('a script going to the app itself asks for a file that is not packaged', async () => {
+    await pageFrame().locator('#script-app').click();
+    await expect
+      .poll(async () => (await eventsOf('loadError')).map(({ url, code }) => [url, code]))
+      .toEqual([['file:///', -14]]);
+    expect(await requests()).toEqual([['file:///', 'allow']]);
+  });
+
+  it('a script going to a packaged page is decided and leaves no step behind', async () => {
+    const position = await historyPosition(page);
+    await pageFrame().locator('#script-page').click();
+    await expect.poll(lastLoadStop).toBe(pageUrl('three.html'));
+    expect(await requests()).toEqual([[pageUrl('three.html'), 'allow']]);
+    // One step, the web view's own; the browser's history stands where it stood.
+    expect(await page.evaluate(() => window.bench.controller!.canGoBackOrForward(-1))).toBe(true);
+    await expect.poll(() => historyPosition(page)).toBe(position);
+  });
+
+  it.each([
+    [
+      'a site, from a frame with a bridge',
+      'nested',
+      '#nested-web',
+      'https://example.com/from-nested',
+    ],
+    [
+      'the internal scheme, from a frame with a bridge',
+      'nested',
+      '#nested-internal',
+      'velkorav3://about',
+    ],
+    ['a site, from a frame without one', 'nested-bare', '#out', 'https://example.com'],
+  ])('a link to %s in a frame of the page is decided', async (_case, frameId, link, url) => {
+    const position = await historyPosition(page);
+    await pageFrame().frameLocator(`#${frameId}`).locator(link).click();
+    await expect.poll(requests).toEqual([[url, 'cancel']]);
+    await expectPageStays(position);
+  });
+
+  it('a link among the packaged files in a frame of the page loads in that frame', async () => {
+    await pageFrame().frameLocator('#nested').locator('#nested-page').click();
+    await expect
+      .poll(() =>
+        pageFrame()
+          .frameLocator('#nested')
+          .locator('h1')
+          .textContent({ timeout: 1000 })
+          .catch(() => null),
+      )
+      .toBe('Two');
+    expect(await requests()).toEqual([]);
+  });
+
+  it.each([
+    ['#to-data', 'data:text/html,%3Ch1%3EData%3C/h1%3E'],
+    ['#to-blank', 'about:blank'],
+  ])('the link %s loads its document in the web view', async (link, url) => {
+    await pageFrame().locator(link).click();
+    await expect.poll(lastLoadStop).toBe(url);
+    expect(await requests()).toEqual([[url, 'allow']]);
+    expect(await eventsOf('loadError')).toEqual([]);
+  });
+
+  it.each([
+    ['fragments set by script', '#hash-flood', (url: URL) => url.hash, '#step19'],
+    ['history steps pushed by script', '#push-flood', (url: URL) => url.search, '?step=19'],
+  ])('keeps %s out of the browser history', async (_case, control, part, expected) => {
+    const position = await historyPosition(page);
+    await pageFrame().locator(control).click();
+    const frame = await frameOf();
+    await expect.poll(() => part(new URL(frame.url()))).toBe(expected);
+    await expect.poll(() => historyPosition(page)).toBe(position);
+    // The page stays where its script put it.
+    await page.waitForTimeout(300);
+    expect(part(new URL(frame.url()))).toBe(expected);
+  });
+});
+
+describe('pages that are heavy or never yield', () => {
+  afterAll(() => context?.close());
+
+  async function openHeavy(file: string) {
+    await context?.close();
+    await openBench('index.html');
+    const start = { url: page.url(), position: await historyPosition(page) };
+    await page.evaluate(
+      (path) => window.bench.controller!.loadFile(path),
+      `${pagesFolder}/${file}`,
+    );
+    return start;
+  }
+
+  it('an endless loop in a page script leaves the app responsive', async () => {
+    const start = await openHeavy('loop.html');
+    await expect.poll(lastLoadStop).toBe(pageUrl('loop.html'));
+    // Well into the loop.
+    await page.waitForTimeout(500);
+    await expectAppIntact(start.url, start.position);
+  });
+
+  it.each([
+    ['a 20 MB page', 'huge.html', 'Huge'],
+    ['a page of two million elements', 'many.html', 'Many'],
+  ])(
+    '%s leaves the app responsive while it loads, and back returns to the page before',
+    async (_case, file, heading) => {
+      const start = await openHeavy(file);
+      await expectAppIntact(start.url, start.position);
+      await expect.poll(lastLoadStop, { timeout: 60_000 }).toBe(pageUrl(file));
+      expect(await pageFrame().locator('h1').textContent()).toBe(heading);
+      await page.evaluate(() => window.bench.controller!.goBackOrForward(-1));
+      await expect.poll(lastLoadStop, { timeout: 10_000 }).toBe(pageUrl('index.html'));
+      await expect(pageFrame().locator('h1').textContent()).resolves.toBe('Index');
+    },
+    120_000,
+  );
 });

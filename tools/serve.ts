@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, promisify } from 'node:util';
 import { gzip } from 'node:zlib';
+import { isSandboxedFile, sandboxHeader } from '../src/platform/webView/isolation.ts';
 import { parseRange } from './byteRange.ts';
 
 export interface StaticServerOptions {
@@ -146,6 +147,9 @@ async function handleRequest(
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   };
+  const relativePath = path.relative(path.resolve(root), file.path).split(path.sep).join('/');
+  // Packaged pages are the builder's: opened at their URL, they still get no rights of the app.
+  if (isSandboxedFile(relativePath)) headers[sandboxHeader.name] = sandboxHeader.value;
   if (req.headers.range === undefined && isCompressible(file.path) && acceptsGzip(req)) {
     const body = await gzipAsync(await readFile(file.path));
     res.writeHead(200, {

@@ -1,8 +1,8 @@
 // The player as a user meets it beyond its controls: artwork, accessibility, rebuilds and
 // main-thread quiet while playing, and how it looks on a phone and a wide screen.
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { injectAxe } from '../harness/axe.ts';
 import { saveScreenshot, sharedBrowser } from '../shell/shell.ts';
 import {
   control,
@@ -16,7 +16,6 @@ import {
 } from './player.ts';
 
 const browser = sharedBrowser();
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const artwork = (page: Page) => player(page).locator('img.artwork-picture');
 
@@ -56,7 +55,7 @@ interface Violation {
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: object): Promise<{ violations: Violation[] }> } }

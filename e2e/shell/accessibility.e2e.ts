@@ -1,6 +1,6 @@
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { injectAxe } from '../harness/axe.ts';
 import {
   appBarButton,
   expectTopScreen,
@@ -12,7 +12,6 @@ import {
 } from './shell.ts';
 
 const browser = sharedBrowser();
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface Violation {
   readonly id: string;
@@ -32,7 +31,7 @@ async function violations(
   exclude: readonly string[],
   impacts: readonly string[] = ['serious', 'critical'],
 ): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async (excluded) => {
     const axe = (
       window as unknown as {

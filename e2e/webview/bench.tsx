@@ -16,7 +16,7 @@ export type BenchEvent =
 
 export interface Bench {
   readonly events: BenchEvent[];
-  /** Requests for these URLs are cancelled; so are all that are not of packaged files. */
+  /** Requests for these URLs are cancelled; so are all that are not of local documents. */
   readonly cancel: Set<string>;
   controller?: WebViewController;
 }
@@ -31,8 +31,9 @@ const bench: Bench = { events: [], cancel: new Set() };
 window.bench = bench;
 localStorage.setItem('app-secret', 'app storage secret');
 
+/** Packaged files and self-contained documents load; everything else is cancelled. */
 function decide(url: string): NavigationDecision {
-  return url.startsWith('file:///') && !bench.cancel.has(url) ? 'allow' : 'cancel';
+  return /^(file:\/\/\/|about:|data:)/.test(url) && !bench.cancel.has(url) ? 'allow' : 'cancel';
 }
 
 function Bench() {

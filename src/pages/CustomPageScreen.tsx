@@ -13,9 +13,10 @@ import {
   ShellNavigationScope,
 } from '../shell/navigation/StackNavigation';
 import { CustomPageController } from './CustomPageController';
-import { errorPagePath } from './errorPage';
+import { ErrorPageFallback } from './ErrorPageFallback';
 import { handleNavigationRequest } from './handleNavigationRequest';
 import { openExternalUrl } from './openExternalUrl';
+import { createOpeningGate } from './openingGate';
 import { openSubPage } from './openSubPage';
 import { pageBackStep } from './pageBackStep';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -69,15 +70,19 @@ function CustomPageBody(props: { readonly activity: CustomPageActivity }): React
   const guards = ScreenGuardsScope.useScoped();
   const { navigator, platform } = AppServicesScope.useScoped();
   const [controller] = useState(() => new CustomPageController());
+  const [mayOpen] = useState(createOpeningGate);
 
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => guards.add(() => pageBackStep(controller.webController)), [guards, controller]);
 
   const linkActions = {
     activities: definition.activities,
-    open: (target: Parameters<typeof navigator.open>[1]) => navigator.open(navigation, target),
-    openSubPage: (route: string, subPath: string, target: CustomPageActivity) =>
-      openSubPageScreen(navigation, route, subPath, target),
+    open: (target: Parameters<typeof navigator.open>[1]) => {
+      if (mayOpen()) navigator.open(navigation, target);
+    },
+    openSubPage: (route: string, subPath: string, target: CustomPageActivity) => {
+      if (mayOpen()) openSubPageScreen(navigation, route, subPath, target);
+    },
     openExternal: (url: string) => void openExternalUrl(platform.urlLauncher, url),
     log: platform.log,
   };
@@ -93,15 +98,12 @@ function CustomPageBody(props: { readonly activity: CustomPageActivity }): React
         onProgressChanged={(progress) => {
           if (progress === 100) controller.finishLoading();
         }}
-        onLoadStop={() => controller.finishLoading()}
-        onLoadError={() => {
-          void controller.webController
-            ?.loadFile(errorPagePath)
-            .finally(() => controller.finishLoading());
-        }}
+        onLoadStop={() => controller.loaded()}
+        onLoadError={(url) => controller.loadFailed(url)}
         onNavigationRequest={(url) => Promise.resolve(handleNavigationRequest(url, linkActions))}
         onPull={(distance, released) => controller.pulled(distance, released)}
       />
+      <ErrorPageFallback controller={controller} />
       <RefreshIndicator controller={controller} />
     </div>
   );

@@ -10,9 +10,13 @@ import { pageBackStep } from './pageBackStep';
 
 function fakeWeb(url: string | null, reachable: readonly number[]) {
   const moves: number[] = [];
+  const loads: string[] = [];
   let reloads = 0;
   const web: WebViewController = {
-    loadFile: () => Promise.resolve(),
+    loadFile: (assetPath) => {
+      loads.push(assetPath);
+      return Promise.resolve();
+    },
     reload: () => {
       reloads += 1;
       return Promise.resolve();
@@ -24,7 +28,7 @@ function fakeWeb(url: string | null, reachable: readonly number[]) {
       return Promise.resolve();
     },
   };
-  return { web, moves, reloads: () => reloads };
+  return { web, moves, loads, reloads: () => reloads };
 }
 
 describe('back on a custom page', () => {
@@ -94,7 +98,7 @@ describe('pull-to-refresh', () => {
     const fake = fakeWeb('file:///a.html', []);
     controller.webViewCreated(fake.web);
     controller.pulled(40, false);
-    expect(controller.state).toEqual({ pull: 0.5, refreshing: false });
+    expect(controller.state).toMatchObject({ pull: 0.5, refreshing: false });
     controller.pulled(40, true);
     expect(controller.state.refreshing).toBe(false);
     expect(fake.reloads()).toBe(0);
@@ -102,12 +106,33 @@ describe('pull-to-refresh', () => {
     expect(controller.state.refreshing).toBe(true);
     expect(fake.reloads()).toBe(1);
     controller.finishLoading();
-    expect(controller.state).toEqual({ pull: 0, refreshing: false });
+    expect(controller.state).toMatchObject({ pull: 0, refreshing: false });
   });
 
   it('shows the indicator without reloading before the web view exists', () => {
     const controller = new CustomPageController();
     controller.refresh();
     expect(controller.state.refreshing).toBe(true);
+  });
+});
+
+describe('a failed load', () => {
+  it.each<[string, string, string[], boolean]>([
+    ['a page', 'file:///downloaded_assets/p/gone.html', [errorPagePath], false],
+    ['the error page itself', `file:///${errorPagePath}`, [], true],
+  ])('of %s shows the error page or the text in its place', (_case, url, loads, text) => {
+    const controller = new CustomPageController();
+    const fake = fakeWeb(url, []);
+    controller.webViewCreated(fake.web);
+    controller.loadFailed(url);
+    expect(fake.loads).toEqual(loads);
+    expect(controller.state.errorPageFailed).toBe(text);
+  });
+
+  it('ends with the text once a document loads again', () => {
+    const controller = new CustomPageController();
+    controller.loadFailed(`file:///${errorPagePath}`);
+    controller.loaded();
+    expect(controller.state.errorPageFailed).toBe(false);
   });
 });

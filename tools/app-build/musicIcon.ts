@@ -1,11 +1,10 @@
 // The packaged music icon the system controls show for a track without a picture of its
 // own, drawn at build time: a white pair of beamed quavers on a slate-blue rounded square.
 import { musicIconAsset } from '../../src/audio/artwork/artworkFiles.ts';
-import { encodePng } from './webApp/png.ts';
+import { roundedIconPng } from './webApp/icons.ts';
 
-const background = [0x45, 0x5a, 0x64] as const;
+const colors = { background: 0x455a64, foreground: 0xffffff };
 const cornerRadius = 0.16;
-const supersampling = 4;
 
 /** A note head: an ellipse tilted like a written one. */
 function inHead(x: number, y: number, cx: number, cy: number): boolean {
@@ -37,37 +36,8 @@ function onNote(x: number, y: number): boolean {
   );
 }
 
-function insideRoundedSquare(x: number, y: number): boolean {
-  const r = cornerRadius;
-  const dx = Math.max(r - x, x - (1 - r), 0);
-  const dy = Math.max(r - y, y - (1 - r), 0);
-  return dx * dx + dy * dy <= r * r;
-}
-
-export function musicIconPng(side = 256): Buffer {
-  const pixels = new Uint8Array(side * side * 4);
-  const samples = supersampling * supersampling;
-  for (let py = 0; py < side; py++) {
-    for (let px = 0; px < side; px++) {
-      let covered = 0;
-      let lit = 0;
-      for (let s = 0; s < samples; s++) {
-        const x = (px + ((s % supersampling) + 0.5) / supersampling) / side;
-        const y = (py + (Math.floor(s / supersampling) + 0.5) / supersampling) / side;
-        if (!insideRoundedSquare(x, y)) continue;
-        covered++;
-        if (onNote(x, y)) lit++;
-      }
-      if (covered === 0) continue;
-      const at = (py * side + px) * 4;
-      for (let i = 0; i < 3; i++) {
-        pixels[at + i] = Math.round(((background[i] ?? 0) * (covered - lit) + 255 * lit) / covered);
-      }
-      pixels[at + 3] = Math.round((255 * covered) / samples);
-    }
-  }
-  return encodePng(side, side, pixels);
-}
+export const musicIconPng = (side = 256): Buffer =>
+  roundedIconPng({ side, colors, cornerRadius, lit: onNote });
 
 /** Files the runtime packages with every app that are drawn, not copied. */
 export const drawnPackagedFiles = (): readonly { fileName: string; source: Buffer }[] => [

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { contentFolder, listFiles } from '../definition/assets.ts';
+import type { AssetReader } from './inlineResources.ts';
 import { transformPackagedHtml } from './packagedHtml.ts';
 
 /** The runtime's own packaged files (the shared error page) live in this folder. */
@@ -31,9 +32,18 @@ export function listPackagedFiles(appDir: string, runtimeAssetsDir: string): Pac
 
 export const isHtml = (assetPath: string): boolean => /\.html?$/i.test(assetPath);
 
-/** The bytes of a packaged file as the app gets them. */
-export function readPackagedFile(file: PackagedFile): Buffer {
+/** Reads the packaged files among `files` as they lie, by asset path. */
+export function assetReaderOf(files: readonly PackagedFile[]): AssetReader {
+  const byPath = new Map(files.map((file) => [file.assetPath, file.source]));
+  return (assetPath) => {
+    const source = byPath.get(assetPath);
+    return source === undefined ? undefined : fs.readFileSync(source);
+  };
+}
+
+/** The bytes of a packaged file as the app gets them; `read` gives the other packaged files. */
+export function readPackagedFile(file: PackagedFile, read: AssetReader): Buffer {
   const bytes = fs.readFileSync(file.source);
   if (!isHtml(file.assetPath)) return bytes;
-  return Buffer.from(transformPackagedHtml(bytes.toString('utf8'), file.assetPath), 'utf8');
+  return Buffer.from(transformPackagedHtml(bytes.toString('utf8'), file.assetPath, read), 'utf8');
 }

@@ -86,6 +86,10 @@ describe('vite build', () => {
     const outDir = await buildApp(appDir);
 
     const runtimeAssets = listFiles(path.join(repository, 'assets')).map((f) => `assets/${f}`);
+    const readFixture = (assetPath: string) => {
+      const file = path.join(assetPath.startsWith('assets/') ? repository : appDir, assetPath);
+      return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+    };
     const expected = [...Object.keys(baseFiles()), ...runtimeAssets].sort();
     const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'packaged-assets.json'), 'utf8'));
     expect(manifest).toEqual([...expected, musicIconAsset].sort());
@@ -95,7 +99,7 @@ describe('vite build', () => {
       const bytes = fs.readFileSync(path.join(source, assetPath));
       expect(fs.readFileSync(path.join(outDir, assetPath))).toEqual(
         isHtml(assetPath)
-          ? Buffer.from(transformPackagedHtml(bytes.toString('utf8'), assetPath))
+          ? Buffer.from(transformPackagedHtml(bytes.toString('utf8'), assetPath, readFixture))
           : bytes,
       );
     }
@@ -246,9 +250,16 @@ describe('dev server', () => {
   it('serves pages as HTML, the runtime assets and the manifest', async () => {
     const page = await get(pagePath);
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await page.text()).toBe(transformPackagedHtml(baseFiles()[pagePath] ?? '', pagePath));
+    const readFixture = (assetPath: string) => {
+      const text = baseFiles()[assetPath];
+      return text === undefined ? undefined : Buffer.from(text);
+    };
+    expect(await page.text()).toBe(
+      transformPackagedHtml(baseFiles()[pagePath] ?? '', pagePath, readFixture),
+    );
+    expect(page.headers.get('content-security-policy')).toBe('sandbox allow-scripts allow-forms');
     expect(await (await get('assets/error.html')).text()).toBe(
-      transformPackagedHtml('<p>error</p>', 'assets/error.html'),
+      transformPackagedHtml('<p>error</p>', 'assets/error.html', readFixture),
     );
     expect(await (await get('packaged-assets.json')).json()).toEqual([
       'assets/error.html',

@@ -20,6 +20,7 @@ import {
 import type { ValidationResult } from '../definition/validate.ts';
 import {
   type PackagedFile,
+  assetReaderOf,
   isHtml,
   listPackagedFiles,
   manifestFileName,
@@ -27,6 +28,7 @@ import {
 } from './packagedFiles.ts';
 import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
+import { withShellPolicy } from './shellPolicy.ts';
 import { fontModuleSource } from './fonts/fontFaces.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
@@ -149,10 +151,16 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       async handler(_options, bundle) {
         const app = current();
         if (!app.definition.data) return this.error(problems(app) ?? '');
+        // The page as it is shipped gets the app's policy: only a build has one, as the dev
+        // server adds inline scripts of its own.
+        const index = bundle['index.html'];
+        if (index?.type === 'asset')
+          index.source = withShellPolicy(Buffer.from(index.source).toString('utf8'));
+        const read = assetReaderOf(app.files);
         const emitted = [
           ...app.files.map((file) => ({
             fileName: file.assetPath,
-            source: readPackagedFile(file),
+            source: readPackagedFile(file, read),
           })),
           ...app.drawn,
           { fileName: manifestFileName, source: manifestOf(app) },
@@ -172,7 +180,8 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           const { files, webApp } = app;
           if (assetPath === manifestFileName) return Buffer.from(manifestOf(app));
           const file = files.find((f) => f.assetPath === assetPath);
-          if (file) return isHtml(assetPath) ? readPackagedFile(file) : file.source;
+          if (file)
+            return isHtml(assetPath) ? readPackagedFile(file, assetReaderOf(files)) : file.source;
           const drawn = app.drawn.find((f) => f.fileName === assetPath);
           if (drawn) return drawn.source;
           const webAppFile = webApp().find((f) => f.fileName === assetPath);

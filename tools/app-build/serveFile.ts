@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isSandboxedFile, sandboxHeader } from '../../src/platform/webView/isolation.ts';
 import { parseRange } from '../byteRange.ts';
 import { contentTypeFor } from '../serve.ts';
 
@@ -18,6 +19,7 @@ export function sendBody(
   const range = parseRange(req.headers.range, size);
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('Cache-Control', 'no-cache');
+  if (isSandboxedFile(assetPath)) res.setHeader(sandboxHeader.name, sandboxHeader.value);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
     return;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { installFrameGuard } from './frameGuard';
 import { packagedAssetsOf } from './pageUrls';
 import type { WebViewCallbacks } from './webView';
 import { createWebViewHost } from './webViewHost';
@@ -15,6 +16,9 @@ export interface WebViewProps extends WebViewCallbacks {
 
 /** Where the packaged files are served: beside the app. */
 const servedBase = () => new URL(import.meta.env.BASE_URL, document.baseURI).href;
+
+/** The app's service worker serves the packaged files, with their sandbox header. */
+const servedByServiceWorker = () => navigator.serviceWorker?.controller != null;
 
 /**
  * Shows packaged pages. Created once per mount: the first file, the assets and the title
@@ -38,11 +42,14 @@ export function WebView({
     const element = container.current;
     if (!element) return;
     const { initialFile: file, packagedAssets: paths, title: frameTitle } = creation.current;
+    const base = servedBase();
     const host = createWebViewHost({
       container: element,
-      assets: packagedAssetsOf(paths, servedBase()),
+      assets: packagedAssetsOf(paths, base),
       callbacks: () => latestCallbacks.current,
       title: frameTitle,
+      sandboxedByHeader: servedByServiceWorker,
+      frameGuard: installFrameGuard(element.ownerDocument, base),
     });
     latestCallbacks.current.onCreated?.(host.controller);
     void host.controller.loadFile(file);

@@ -37,8 +37,15 @@ describe('page URLs', () => {
       'http://127.0.0.1:4000/app/downloaded_assets/page/two%20words.html',
     ],
   ])('loads the packaged file of %s', (pageUrl, servedUrl) => {
-    expect(loadTargetOf(pageUrl, assets)).toEqual({ kind: 'asset', servedUrl });
+    expect(loadTargetOf(pageUrl, assets)).toEqual({ kind: 'asset', servedUrl, isPage: true });
   });
+
+  it.each(['about:blank', 'data:text/html,<p>x', 'DATA:text/plain,x'])(
+    'loads %s as it is',
+    (url) => {
+      expect(loadTargetOf(url, assets)).toEqual({ kind: 'document', url });
+    },
+  );
 
   it.each([
     ['file:///downloaded_assets/page/missing.html', LoadErrorCode.fileNotFound],
@@ -47,7 +54,6 @@ describe('page URLs', () => {
     ['file://server/downloaded_assets/page/index.html', LoadErrorCode.unsupportedUrl],
     ['https://example.com/', LoadErrorCode.unsupportedUrl],
     ['VELKORAV3://about', LoadErrorCode.unsupportedUrl],
-    ['data:text/html,<p>x', LoadErrorCode.unsupportedUrl],
     ['not a url', LoadErrorCode.unsupportedUrl],
   ])('reports %s as a load error', (pageUrl, code) => {
     expect(loadTargetOf(pageUrl, assets)).toMatchObject({ kind: 'error', code });

@@ -33,8 +33,12 @@ export const LoadErrorCode = {
 } as const;
 
 export type LoadTarget =
-  | { readonly kind: 'asset'; readonly servedUrl: string }
+  | { readonly kind: 'asset'; readonly servedUrl: string; readonly isPage: boolean }
+  /** A document of its own (about:, data:), loaded as it is. */
+  | { readonly kind: 'document'; readonly url: string }
   | { readonly kind: 'error'; readonly code: number; readonly message: string };
+
+const selfContained = /^(about|data):/i;
 
 /** Where the web view loads a page URL from, or why it cannot. */
 export function loadTargetOf(pageUrl: string, assets: PackagedAssets): LoadTarget {
@@ -49,6 +53,7 @@ export function loadTargetOf(pageUrl: string, assets: PackagedAssets): LoadTarge
   } catch {
     return unsupported;
   }
+  if (selfContained.test(pageUrl)) return { kind: 'document', url: pageUrl };
   if (url.protocol !== 'file:' || url.host !== '') return unsupported;
   const encodedPath = url.pathname.slice(1);
   const notFound = {
@@ -63,7 +68,11 @@ export function loadTargetOf(pageUrl: string, assets: PackagedAssets): LoadTarge
     return notFound;
   }
   if (!assets.paths.has(assetPath)) return notFound;
-  return { kind: 'asset', servedUrl: assets.servedBase + encodedPath + url.search + url.hash };
+  return {
+    kind: 'asset',
+    servedUrl: assets.servedBase + encodedPath + url.search + url.hash,
+    isPage: /\.html?$/i.test(assetPath),
+  };
 }
 
 const withoutFragment = (url: string) => url.split('#', 1)[0];

@@ -19,6 +19,12 @@ describe('bridge messages', () => {
       { kind: 'navigate', url: 'file:///a.html' },
     ],
     [{ kind: 'navigate' }, null],
+    [
+      { kind: 'fragment', url: 'file:///a.html#b' },
+      { kind: 'fragment', url: 'file:///a.html#b' },
+    ],
+    [{ kind: 'fragment' }, null],
+    [{ kind: 'framesMoved', url: 1 }, { kind: 'framesMoved' }],
     [{ kind: 'ready', url: 42 }, null],
     [
       { kind: 'pull', distance: 40, released: false },

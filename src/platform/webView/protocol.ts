@@ -10,6 +10,19 @@ export interface HelloMessage {
   readonly kind: 'hello';
 }
 
+/** Page to app, on the window: the page found itself without its sandbox and stopped. */
+export interface ExposedMessage {
+  readonly bridge: typeof bridgeTag;
+  readonly kind: 'exposed';
+}
+
+/** A frame inside a page to the frame above it: a link that leaves the page's files. */
+export interface NestedLinkMessage {
+  readonly bridge: typeof bridgeTag;
+  readonly kind: 'nested';
+  readonly url: string;
+}
+
 /** App to page, on the window, with the channel's port transferred. */
 export interface ConnectMessage {
   readonly bridge: typeof bridgeTag;
@@ -27,8 +40,19 @@ export type ChannelMessage =
   /** A link, form or window.open the bridge stopped; absolute URL. */
   | { readonly kind: 'navigate'; readonly url: string }
   | { readonly kind: 'leaving' }
+  /** The page's fragment changed by a way other than the bridge's own; where it is now. */
+  | { readonly kind: 'fragment'; readonly url: string }
+  /** A frame inside the page showed the browser's page for a blocked address. */
+  | { readonly kind: 'framesMoved' }
   /** A downward drag from the top of the page, in CSS pixels; `released` when the finger lifts. */
   | { readonly kind: 'pull'; readonly distance: number; readonly released: boolean };
+
+/** App to page, on the private channel: the browser stepped back over the page's own steps. */
+export interface SteppedBackMessage {
+  readonly kind: 'steppedBack';
+  /** Where the page was; it goes there again without a step of its own. */
+  readonly url: string;
+}
 
 export const connectMessage: ConnectMessage = { bridge: bridgeTag, kind: 'connect' };
 
@@ -38,6 +62,9 @@ const isRecord = (data: unknown): data is Readonly<Record<string, unknown>> =>
 export const isHello = (data: unknown): data is HelloMessage =>
   isRecord(data) && data.bridge === bridgeTag && data.kind === 'hello';
 
+export const isExposed = (data: unknown): data is ExposedMessage =>
+  isRecord(data) && data.bridge === bridgeTag && data.kind === 'exposed';
+
 /** The message, or null for anything of another shape. */
 export function parseChannelMessage(data: unknown): ChannelMessage | null {
   if (!isRecord(data)) return null;
@@ -46,6 +73,7 @@ export function parseChannelMessage(data: unknown): ChannelMessage | null {
     case 'interactive':
     case 'loaded':
     case 'leaving':
+    case 'framesMoved':
       return { kind: data.kind };
     case 'pull':
       return typeof data.distance === 'number' &&
@@ -55,6 +83,7 @@ export function parseChannelMessage(data: unknown): ChannelMessage | null {
         : null;
     case 'ready':
     case 'navigate':
+    case 'fragment':
       return typeof data.url === 'string' ? { kind: data.kind, url: data.url } : null;
     default:
       return null;

@@ -8,7 +8,7 @@ import { runtimeAssetsFolder } from '../packagedFiles.ts';
 export interface ServiceWorkerPlan {
   /** Changes whenever a file of the build does: the name of the build's cache. */
   readonly version: string;
-  /** Fetched on install: the worker is not installed unless all of them arrive. */
+  /** Fetched on install; a file the server lacks is reported and left to the network. */
   readonly precache: readonly string[];
   /** Packaged files cached the first time they are used. */
   readonly onDemand: readonly string[];

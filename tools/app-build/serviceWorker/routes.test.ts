@@ -5,7 +5,7 @@ const scope = 'https://example.test/app/';
 const router = createRouter(
   {
     version: 'v1',
-    precache: ['index.html', '_app/main.js', 'downloaded_assets/page.html'],
+    precache: ['index.html', '_app/main.js', 'downloaded_assets/page.html', 'assets/error.html'],
     onDemand: ['downloaded_assets/track one.mp3'],
   },
   scope,
@@ -24,6 +24,7 @@ const file = (path: string, onDemand = false) => ({
   kind: 'file',
   key: scope + path,
   onDemand,
+  sandboxed: /^(downloaded_)?assets\/.*\.html$/.test(path),
 });
 
 describe('createRouter', () => {
@@ -32,6 +33,7 @@ describe('createRouter', () => {
       `${scope}index.html`,
       `${scope}_app/main.js`,
       `${scope}downloaded_assets/page.html`,
+      `${scope}assets/error.html`,
     ]);
   });
 
@@ -51,7 +53,14 @@ describe('createRouter', () => {
     ],
     ['another page of the app', get(`${scope}some/route`, topLevel), { kind: 'page' }],
     ['an unknown file', get(`${scope}missing.js`), undefined],
-    ['an unknown page in a frame', get(`${scope}missing.html`, frame), undefined],
+    [
+      'the error page, opened at its URL',
+      get(`${scope}assets/error.html`, topLevel),
+      file('assets/error.html'),
+    ],
+    ['an unknown page in a frame', get(`${scope}missing.html`, frame), { kind: 'frame' }],
+    ['the app in a frame', get(scope, frame), { ...file('index.html'), sandboxed: true }],
+    ['an unknown file', get(`${scope}downloaded_assets/gone.png`), undefined],
     ['another origin', get('https://reports.example.test/app/index.html'), undefined],
     ['outside the scope', get('https://example.test/other/index.html', topLevel), undefined],
     ['a POST', get(`${scope}_app/main.js`, { method: 'POST' }), undefined],

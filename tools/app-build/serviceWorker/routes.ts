@@ -1,3 +1,4 @@
+import { isSandboxedFile } from '../../../src/platform/webView/isolation.ts';
 import type { ServiceWorkerPlan } from './plan.ts';
 
 export interface RequestFacts {
@@ -8,10 +9,20 @@ export interface RequestFacts {
 }
 
 export type Route =
-  /** A file of the build, answered from the cache by its key. */
-  | { readonly kind: 'file'; readonly key: string; readonly onDemand: boolean }
+  /**
+   * A file of the build, answered from the cache by its key; `sandboxed` for packaged
+   * files, which are sandboxed however they are opened.
+   */
+  | {
+      readonly kind: 'file';
+      readonly key: string;
+      readonly onDemand: boolean;
+      readonly sandboxed: boolean;
+    }
   /** Any other page of the app: the network, else the cached index.html. */
-  | { readonly kind: 'page' };
+  | { readonly kind: 'page' }
+  /** Any other document a page's frame goes to: the network's answer, sandboxed. */
+  | { readonly kind: 'frame' };
 
 export interface Router {
   /** Absolute URLs of the files to fetch on install. */
@@ -37,11 +48,14 @@ export function createRouter(plan: ServiceWorkerPlan, scope: string): Router {
       // A query string does not make another file; the scope itself is index.html.
       const path = origin + pathname;
       const key = path === scope ? indexKey : path;
-      if (precached.has(key)) return { kind: 'file', key, onDemand: false };
-      if (onDemand.has(key)) return { kind: 'file', key, onDemand: true };
-      // Only the top-level document falls back to the app: a frame gets what the server says.
-      if (mode === 'navigate' && destination === 'document') return { kind: 'page' };
-      return undefined;
+      const inFrame = mode === 'navigate' && destination !== 'document';
+      const sandboxed = inFrame || isSandboxedFile(key.slice(scope.length));
+      if (precached.has(key)) return { kind: 'file', key, onDemand: false, sandboxed };
+      if (onDemand.has(key)) return { kind: 'file', key, onDemand: true, sandboxed };
+      // Only the top-level document falls back to the app; whatever a frame goes to is the
+      // server's answer, and never runs with the app's rights.
+      if (inFrame) return { kind: 'frame' };
+      return mode === 'navigate' ? { kind: 'page' } : undefined;
     },
   };
 }

@@ -2,6 +2,7 @@
 // small enough) is cached on install, one cache per build, and answered cache-first. A new
 // build installs beside the running one and takes over when the app next starts, or at
 // once when a page asks for it.
+import { sandboxHeader } from '../../../src/platform/webView/isolation.ts';
 import { answerRange } from './cachedRange.ts';
 import type { ServiceWorkerPlan } from './plan.ts';
 import { createRouter, type Route } from './routes.ts';
@@ -36,18 +37,35 @@ const cacheName = cachePrefix + plan.version;
 
 worker.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(cacheName).then((cache) =>
-      // Past the HTTP cache, so that the files are those of this build. A failure leaves
-      // the worker uninstalled and the app working online.
-      cache
-        .addAll(router.precacheUrls.map((url) => new Request(url, { cache: 'reload' })))
-        .catch(async (error: unknown) => {
-          await caches.delete(cacheName);
-          throw error;
-        }),
-    ),
+    caches.open(cacheName).then(async (cache) => {
+      // Past the HTTP cache, so that the files are those of this build. A file the server
+      // does not have is reported and left to the network: the rest still works offline.
+      const missing = await precacheEach(cache, router.precacheUrls);
+      for (const { url, reason } of missing)
+        console.log(`Not cached for offline use: ${url} (${reason})`);
+    }),
   );
 });
+
+/** Caches every URL that the server answers; the ones it could not, with why. */
+async function precacheEach(
+  cache: Cache,
+  urls: readonly string[],
+): Promise<{ url: string; reason: string }[]> {
+  const outcomes = await Promise.all(
+    urls.map(async (url) => {
+      try {
+        const response = await fetch(new Request(url, { cache: 'reload' }));
+        if (!response.ok) return { url, reason: `HTTP ${response.status}` };
+        await cache.put(url, response);
+        return null;
+      } catch (error) {
+        return { url, reason: String(error) };
+      }
+    }),
+  );
+  return outcomes.filter((outcome) => outcome !== null);
+}
 
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -70,12 +88,28 @@ worker.addEventListener('message', (event) => {
 
 worker.addEventListener('fetch', (event) => {
   const route = router.route(event.request);
-  if (route) event.respondWith(answer(route, event));
+  if (!route) return;
+  const sandboxed = route.kind === 'frame' || (route.kind === 'file' && route.sandboxed);
+  event.respondWith(sandboxed ? answer(route, event).then(sandbox) : answer(route, event));
 });
+
+/** The response with the header that sandboxes it as a document. */
+function sandbox(response: Response): Response {
+  // Opaque and redirected answers keep their own headers.
+  if (response.type === 'opaque' || response.type === 'opaqueredirect') return response;
+  const headers = new Headers(response.headers);
+  headers.set(sandboxHeader.name, sandboxHeader.value);
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
 
 async function answer(route: Route, event: FetchEvent): Promise<Response> {
   const { request } = event;
   const cache = await caches.open(cacheName);
+  if (route.kind === 'frame') return fetch(request);
   if (route.kind === 'page') {
     try {
       return await fetch(request);

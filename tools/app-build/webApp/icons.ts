@@ -68,6 +68,24 @@ const supersampling = 4;
 
 export function iconPng({ name, colors, cornerRadius }: IconStyle, side: number): Buffer {
   const glyph = glyphFor(name);
+  return roundedIconPng({ side, colors, cornerRadius, lit: (x, y) => onGlyph(glyph, x, y) });
+}
+
+export interface RoundedIconDrawing {
+  readonly side: number;
+  readonly colors: IconColors;
+  readonly cornerRadius: number;
+  /** Whether the point (x, y) of the unit square is drawn in the foreground colour. */
+  readonly lit: (x: number, y: number) => boolean;
+}
+
+/** A rounded square in the background colour with a shape on it, anti-aliased, as a PNG. */
+export function roundedIconPng({
+  side,
+  colors,
+  cornerRadius,
+  lit: isLit,
+}: RoundedIconDrawing): Buffer {
   const channels = (rgb: number) => [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
   const back = channels(colors.background);
   const fore = channels(colors.foreground);
@@ -82,7 +100,7 @@ export function iconPng({ name, colors, cornerRadius }: IconStyle, side: number)
         const y = (py + (Math.floor(s / supersampling) + 0.5) / supersampling) / side;
         if (!insideRoundedSquare(x, y, cornerRadius)) continue;
         covered++;
-        if (onGlyph(glyph, x, y)) lit++;
+        if (isLit(x, y)) lit++;
       }
       if (covered === 0) continue;
       const at = (py * side + px) * 4;
