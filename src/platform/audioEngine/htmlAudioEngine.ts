@@ -71,8 +71,6 @@ export interface HtmlAudioEngineOptions {
   readonly loadTimeoutMs?: number;
   /** How long playback may wait for data before the source counts as failed. */
   readonly stallTimeoutMs?: number;
-  /** Makes the element that fetches the next source ahead of time; a new `Audio` by default. */
-  readonly createPreloader?: () => HTMLAudioElement;
 }
 
 export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
@@ -96,7 +94,6 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
   #stream: AttachedStream | null = null;
   /** Released for good: every later command is ignored. */
   #released = false;
-  readonly #createPreloader: () => HTMLAudioElement;
   /** Made when there is first something to fetch ahead; it never plays. */
   #preloader: HTMLAudioElement | null = null;
   /** The URL the preloader holds. */
@@ -121,7 +118,6 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#random = options.random ?? Math.random;
     this.#loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this.#stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
-    this.#createPreloader = options.createPreloader ?? (() => new Audio());
     this.#model = new BehaviorSubject<Model<Tag>>({ engine: initialState, sources: [] });
     const field = <K extends keyof AudioEngineState>(key: K) =>
       this.#model.pipe(
@@ -392,7 +388,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
       return;
     }
     if (!this.#preloader) {
-      this.#preloader = this.#createPreloader();
+      this.#preloader = new Audio();
       this.#preloader.muted = true;
       this.#preloader.preload = 'auto';
     }
