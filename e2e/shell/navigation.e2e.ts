@@ -44,6 +44,27 @@ describe('opening screens', () => {
     await close();
   });
 
+  it('a covered dashboard is neither seen nor hit, however often screens come and go', async () => {
+    const { page, close } = await openShell(browser(), sampleApp);
+    const coveredDashboard = async () =>
+      page.evaluate(() => {
+        const grid = document.querySelector('.ion-page-hidden .dashboard-grid');
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return {
+          seen: grid !== null && getComputedStyle(grid).visibility !== 'hidden',
+          hit: grid !== null && hit !== null && grid.contains(hit),
+        };
+      });
+    for (const title of [pageTitle, drawerTitle, pageTitle]) {
+      await tile(page, title).click();
+      await expect.poll(() => shownRoutes(page)).not.toContain(dashboard);
+      expect(await coveredDashboard()).toEqual({ seen: false, hit: false });
+      await appBarButton(page, 'Back').click();
+      await expectTopScreen(page, dashboard);
+    }
+    await close();
+  });
+
   it('a drawer entry closes the drawer, then opens its activity', async () => {
     const { page, close } = await openShell(browser(), sampleApp);
     await openDrawer(page);

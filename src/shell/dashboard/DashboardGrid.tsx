@@ -78,7 +78,8 @@ export function DashboardGrid(props: {
       ref={container}
       className="dashboard-grid"
       data-key="dashboard"
-      style={{ height: layout.height, visibility: width > 0 ? 'visible' : 'hidden' }}
+      // Hidden until measured; otherwise inherited, so that a covered dashboard stays unseen.
+      style={{ height: layout.height, visibility: width > 0 ? undefined : 'hidden' }}
     >
       {presentations.slice(0, rendered).map((presentation, index) => {
         const place = layout.placements[index];
