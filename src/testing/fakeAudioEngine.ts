@@ -3,6 +3,7 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import {
   AudioPlaybackError,
+  idleEngineState,
   type AudioEngine,
   type AudioEngineState,
   type PlaybackEvent,
@@ -20,21 +21,8 @@ import {
   type LoopMode,
 } from '../platform/audioEngine/playlistOrder';
 
-const idle: AudioEngineState = {
-  currentIndex: null,
-  playing: false,
-  processingState: 'idle',
-  positionMs: 0,
-  bufferedPositionMs: 0,
-  durationMs: null,
-  speed: 1,
-  loopMode: 'off',
-  shuffleEnabled: false,
-  shuffleIndices: [],
-};
-
 export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
-  readonly #state = new BehaviorSubject<AudioEngineState>(idle);
+  readonly #state = new BehaviorSubject<AudioEngineState>(idleEngineState);
   readonly #sources = new BehaviorSubject<readonly AudioSource<Tag>[]>([]);
   readonly #events = new Subject<PlaybackEvent>();
   readonly #errors = new Subject<AudioPlaybackError>();

@@ -20,6 +20,20 @@ export interface AudioEngineState {
   readonly shuffleIndices: readonly number[];
 }
 
+/** An engine before its first playlist. */
+export const idleEngineState: AudioEngineState = Object.freeze({
+  currentIndex: null,
+  playing: false,
+  processingState: 'idle',
+  positionMs: 0,
+  bufferedPositionMs: 0,
+  durationMs: null,
+  speed: 1,
+  loopMode: 'off',
+  shuffleEnabled: false,
+  shuffleIndices: [],
+});
+
 /** The playlist as it stands, with the order it plays in. */
 export interface SequenceState<Tag> {
   readonly sources: readonly AudioSource<Tag>[];

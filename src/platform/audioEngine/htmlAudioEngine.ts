@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } 
 import {
   AudioLoadInterruptedError,
   AudioPlaybackError,
+  idleEngineState,
   type AudioEngine,
   type AudioEngineState,
   type PlaybackEvent,
@@ -30,19 +31,6 @@ interface Model<Tag> {
   readonly engine: AudioEngineState;
   readonly sources: readonly AudioSource<Tag>[];
 }
-
-const initialState: AudioEngineState = {
-  currentIndex: null,
-  playing: false,
-  processingState: 'idle',
-  positionMs: 0,
-  bufferedPositionMs: 0,
-  durationMs: null,
-  speed: 1,
-  loopMode: 'off',
-  shuffleEnabled: false,
-  shuffleIndices: [],
-};
 
 // A change of any of these is a playback event; the position alone is not.
 const eventFields = [
@@ -118,7 +106,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
     this.#random = options.random ?? Math.random;
     this.#loadTimeoutMs = options.loadTimeoutMs ?? 15_000;
     this.#stallTimeoutMs = options.stallTimeoutMs ?? 20_000;
-    this.#model = new BehaviorSubject<Model<Tag>>({ engine: initialState, sources: [] });
+    this.#model = new BehaviorSubject<Model<Tag>>({ engine: idleEngineState, sources: [] });
     const field = <K extends keyof AudioEngineState>(key: K) =>
       this.#model.pipe(
         map((model) => model.engine[key]),
