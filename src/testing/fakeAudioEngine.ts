@@ -4,6 +4,7 @@ import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } 
 import {
   AudioPlaybackError,
   idleEngineState,
+  playbackEventOf,
   type AudioEngine,
   type AudioEngineState,
   type PlaybackEvent,
@@ -91,15 +92,7 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     if (sources) this.#sources.next(sources);
     else if ('shuffleEnabled' in patch || 'shuffleIndices' in patch || 'currentIndex' in patch)
       this.#sources.next(this.sources);
-    const { processingState, positionMs, bufferedPositionMs, durationMs, currentIndex } =
-      this.state;
-    this.#events.next({
-      processingState,
-      updatePositionMs: positionMs,
-      bufferedPositionMs,
-      durationMs,
-      currentIndex,
-    });
+    this.#events.next(playbackEventOf(this.state));
   }
 
   /** The element reporting a failure of the current source. */

@@ -57,6 +57,18 @@ export interface PlaybackEvent {
   readonly currentIndex: number | null;
 }
 
+/** The playback event that reports a state. */
+export function playbackEventOf(state: AudioEngineState): PlaybackEvent {
+  const { processingState, positionMs, bufferedPositionMs, durationMs, currentIndex } = state;
+  return {
+    processingState,
+    updatePositionMs: positionMs,
+    bufferedPositionMs,
+    durationMs,
+    currentIndex,
+  };
+}
+
 /** A source that could not be loaded or played. */
 export class AudioPlaybackError extends Error {
   constructor(

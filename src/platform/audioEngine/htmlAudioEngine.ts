@@ -6,6 +6,7 @@ import {
   AudioLoadInterruptedError,
   AudioPlaybackError,
   idleEngineState,
+  playbackEventOf,
   type AudioEngine,
   type AudioEngineState,
   type PlaybackEvent,
@@ -512,15 +513,7 @@ export class HtmlAudioEngine<Tag> implements AudioEngine<Tag> {
 
   #emitEvent(): void {
     if (this.#released) return;
-    const { processingState, positionMs, bufferedPositionMs, durationMs, currentIndex } =
-      this.state;
-    this.#events.next({
-      processingState,
-      updatePositionMs: positionMs,
-      bufferedPositionMs,
-      durationMs,
-      currentIndex,
-    });
+    this.#events.next(playbackEventOf(this.state));
   }
 }
 
