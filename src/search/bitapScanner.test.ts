@@ -93,6 +93,7 @@ describe('BitapScanner scores', () => {
     ['an occurrence only at 61', `${'x'.repeat(61)}waves`, 'waves', noMatch],
     ['one typo in five at 0', 'hallo there', 'hello', 0.2],
     ['one typo in five at 6', 'there hallo', 'hello', 0.2 + 0.06],
+    ['a match longer than the pattern', 'axbcd', 'abcd', 0.25],
     ['nothing alike', 'audio player', 'zzz', noMatch],
     ['an empty key', '   ', 'a', noMatch],
   ])('%s', (_, key, pattern, expected) => {

@@ -15,11 +15,12 @@ function scoreAt(errors: number, location: number, patternLength: number): numbe
 }
 
 /**
- * Bit-parallel Bitap search of one pattern in prepared keys, with the
- * diff-match-patch match rules for an expected location of 0. Most keys match
- * no long pattern, so a one-pass edit-distance bound rules them out before the
- * scan that runs once per error count. The buffers are made once; scoring a key
- * allocates nothing.
+ * Bitap search of one pattern in prepared keys, giving the diff-match-patch
+ * match score for an expected location of 0. One pass of Myers' bit-vector
+ * edit distance finds every start's distance and so the best score; the
+ * reference scan, which runs once per error count, is needed only when the
+ * best match reads further than the reference would. The buffers are made
+ * once; scoring a key allocates nothing.
  */
 export class BitapScanner {
   /** Character code -> bit mask of its positions in the pattern (0 for other characters). */
@@ -29,6 +30,7 @@ export class BitapScanner {
   /** Per start position, the most errors a match there may have and still score. */
   readonly #errorLimits = new Int32Array(lastMatchStart + 1);
   #pattern = '';
+  #bestErrors = 0;
   /** Where the best match of the last `score` call starts, or `noMatch`. */
   location = noMatch;
 
@@ -58,27 +60,50 @@ export class BitapScanner {
   /** The best score of the pattern in a key, or `noMatch`; `codes` are its table's. */
   score(key: PreparedKey, codes: Int32Array): number {
     const pattern = this.#pattern;
+    const length = pattern.length;
+    const textLength = key.text.length;
     if (key.text === pattern) return this.#found(0, 0);
-    if (key.text.length === 0) return this.#found(noMatch, noMatch);
+    if (textLength === 0) return this.#found(noMatch, noMatch);
     const exact = key.head.indexOf(pattern);
     if (exact === 0) return this.#found(0, 0);
-    if (exact > 0 && exact <= lastMatchStart) {
-      const threshold = Math.min(scoreAt(0, exact, pattern.length), matchThreshold);
-      return this.#scan(codes, key.codeOffset, key.text.length, threshold);
+    const exactScores = exact > 0 && exact <= lastMatchStart;
+    // A pattern this short scores only where it occurs exactly.
+    if ((this.#errorLimits[0] ?? 0) === 0) {
+      return exactScores
+        ? this.#found(exact, scoreAt(0, exact, length))
+        : this.#found(noMatch, noMatch);
     }
-    if (!this.#mayMatch(codes, key.codeOffset, key.text.length)) {
-      return this.#found(noMatch, noMatch);
-    }
-    return this.#scan(codes, key.codeOffset, key.text.length, matchThreshold);
+    // Nothing that beats an exact occurrence at p reads past p + length.
+    const end = Math.min(textLength, (exactScores ? exact : lastMatchStart) + length);
+    const best = this.#distances(codes, key.codeOffset, end, 0, true);
+    if (best === noMatch) return this.#found(noMatch, noMatch);
+    const start = this.location;
+    // The reference scan reads at least `length` characters from any start that
+    // could win; when the best match fits in them, the scan finds it too.
+    const fits =
+      this.#distances(codes, key.codeOffset, Math.min(start + length, textLength), start, false) <=
+      this.#bestErrors;
+    if (fits) return this.#found(start, best);
+    const threshold = exactScores
+      ? Math.min(scoreAt(0, exact, length), matchThreshold)
+      : matchThreshold;
+    return this.#scan(codes, key.codeOffset, textLength, threshold);
   }
 
   /**
-   * Whether some start position has an edit distance to the pattern within its
-   * error limit. Myers' bit-vector algorithm gives the distances of all start
-   * positions in one pass from the right, over the characters the scan can
-   * read; the scan's distances are never lower, so a false here is final.
+   * Edit distances of the pattern from each start in `start..end - 1` to any
+   * end up to `end`, by Myers' bit-vector algorithm run from the right; returns
+   * the distance at `start`. With `scoring`, returns instead the best score of
+   * those distances (or `noMatch`) and sets `location` to its start, the
+   * leftmost of equal scores, as the reference keeps the last it finds.
    */
-  #mayMatch(codes: Int32Array, offset: number, textLength: number): boolean {
+  #distances(
+    codes: Int32Array,
+    offset: number,
+    end: number,
+    start: number,
+    scoring: boolean,
+  ): number {
     const alphabet = this.#alphabet;
     const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
@@ -86,7 +111,8 @@ export class BitapScanner {
     let plus = -1;
     let minus = 0;
     let distance = length;
-    for (let x = Math.min(textLength, lastMatchStart + length) - 1; x >= 0; x--) {
+    let best = noMatch;
+    for (let x = end - 1; x >= start; x--) {
       const equal = alphabet[codes[offset + x] ?? noCharacter] ?? 0;
       const vertical = equal | minus;
       // `| 0` keeps the carry within 32 bits, as the bit vectors are.
@@ -99,9 +125,16 @@ export class BitapScanner {
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (x <= lastMatchStart && distance <= (errorLimits[x] ?? -1)) return true;
+      if (scoring && x <= lastMatchStart && distance <= (errorLimits[x] ?? -1)) {
+        const score = scoreAt(distance, x, length);
+        if (best === noMatch || score <= best) {
+          best = score;
+          this.location = x;
+          this.#bestErrors = distance;
+        }
+      }
     }
-    return false;
+    return scoring ? best : distance;
   }
 
   #found(location: number, score: number): number {
