@@ -47,10 +47,9 @@ function referenceMatch(text: string, pattern: string, threshold = 0.6): number 
 }
 
 function scoreOf(key: string, pattern: string) {
-  const scanner = new BitapScanner();
+  const scanner = new BitapScanner(new KeyTable([key]));
   scanner.setPattern(pattern);
-  const table = new KeyTable([key]);
-  const score = scanner.score(table.keys[0]!, table.codes);
+  const score = scanner.score(0);
   return { score, location: scanner.location };
 }
 
@@ -101,14 +100,13 @@ describe('BitapScanner scores', () => {
   });
 
   it('forgets the characters of the previous pattern', () => {
-    const scanner = new BitapScanner();
-    const table = new KeyTable(['xyz']);
+    const scanner = new BitapScanner(new KeyTable(['xyz', 'abd']));
     scanner.setPattern('xyz');
     scanner.setPattern('abc');
-    expect(scanner.score(table.keys[0]!, table.codes)).toBe(noMatch);
+    expect(scanner.score(0)).toBe(noMatch);
   });
 
   it.each(['', 'a'.repeat(33)])('refuses a pattern of length %#', (pattern) => {
-    expect(() => new BitapScanner().setPattern(pattern)).toThrow(RangeError);
+    expect(() => new BitapScanner(new KeyTable(['a'])).setPattern(pattern)).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { noCharacter, type PreparedKey } from './keyTable';
+import { noCharacter, type KeyTable } from './keyTable';
 import {
   lastMatchStart,
   matchDistance,
@@ -23,26 +23,38 @@ function scoreAt(errors: number, location: number, patternLength: number): numbe
  * once; scoring a key allocates nothing.
  */
 export class BitapScanner {
-  /** Character code -> bit mask of its positions in the pattern (0 for other characters). */
-  readonly #alphabet = new Int32Array(noCharacter + 1);
+  readonly #table: KeyTable;
+  /** Character number -> bit mask of its positions in the pattern (0 for other characters). */
+  readonly #alphabet: Int32Array;
   readonly #rows = new Int32Array(scanLength + 2);
   readonly #lastRows = new Int32Array(scanLength + 2);
-  /** Per start position, the most errors a match there may have and still score. */
-  readonly #errorLimits = new Int32Array(lastMatchStart + 1);
+  /**
+   * Per start position, the most errors a match there may have and still score;
+   * -1 past the last start that can score.
+   */
+  readonly #errorLimits = new Int32Array(scanLength).fill(-1);
   #pattern = '';
   #bestErrors = 0;
   /** Where the best match of the last `score` call starts, or `noMatch`. */
   location = noMatch;
+
+  constructor(table: KeyTable) {
+    this.#table = table;
+    this.#alphabet = new Int32Array(table.characterCount + 1);
+  }
 
   /** Sets the pattern: 1 to `maxPatternLength` characters, already lower-cased. */
   setPattern(pattern: string): void {
     if (pattern.length === 0 || pattern.length > maxPatternLength) {
       throw new RangeError(`Pattern length ${pattern.length} is outside 1..${maxPatternLength}`);
     }
-    for (let i = 0; i < this.#pattern.length; i++) this.#alphabet[this.#pattern.charCodeAt(i)] = 0;
+    this.#alphabet.fill(0);
     for (let i = 0; i < pattern.length; i++) {
-      const code = pattern.charCodeAt(i);
-      this.#alphabet[code] = (this.#alphabet[code] ?? 0) | (1 << (pattern.length - i - 1));
+      const character = this.#table.characterOf(pattern.charCodeAt(i));
+      // A character no key holds matches nowhere: it needs no mask.
+      if (character === noCharacter) continue;
+      this.#alphabet[character] =
+        (this.#alphabet[character] ?? 0) | (1 << (pattern.length - i - 1));
     }
     this.#pattern = pattern;
     for (let location = 0; location <= lastMatchStart; location++) {
@@ -57,24 +69,21 @@ export class BitapScanner {
     }
   }
 
-  /** The best score of the pattern in a key, or `noMatch`; `codes` are its table's. */
-  score(key: PreparedKey, codes: Int32Array): number {
-    const pattern = this.#pattern;
-    const length = pattern.length;
-    const textLength = key.text.length;
-    if (key.text === pattern) return this.#found(0, 0);
-    if (textLength === 0) return this.#found(noMatch, noMatch);
-    const exact = key.head.indexOf(pattern);
-    if (exact === 0) return this.#found(0, 0);
-    const exactScores = exact > 0 && exact <= lastMatchStart;
+  /** The best score of the pattern in the table's key at `index`, or `noMatch`. */
+  score(index: number): number {
+    const key = this.#table.keys[index];
+    if (key === undefined) throw new RangeError(`No key ${index}`);
+    const length = this.#pattern.length;
     // A pattern this short scores only where it occurs exactly.
-    if ((this.#errorLimits[0] ?? 0) === 0) {
-      return exactScores
+    if (this.#errorLimits[0] === 0) {
+      const exact = key.head.indexOf(this.#pattern);
+      return exact >= 0 && exact <= lastMatchStart
         ? this.#found(exact, scoreAt(0, exact, length))
         : this.#found(noMatch, noMatch);
     }
-    // Nothing that beats an exact occurrence at p reads past p + length.
-    const end = Math.min(textLength, (exactScores ? exact : lastMatchStart) + length);
+    const { codes } = this.#table;
+    const textLength = key.text.length;
+    const end = Math.min(textLength, lastMatchStart + length);
     const best = this.#distances(codes, key.codeOffset, end, 0, true);
     if (best === noMatch) return this.#found(noMatch, noMatch);
     const start = this.location;
@@ -84,9 +93,12 @@ export class BitapScanner {
       this.#distances(codes, key.codeOffset, Math.min(start + length, textLength), start, false) <=
       this.#bestErrors;
     if (fits) return this.#found(start, best);
-    const threshold = exactScores
-      ? Math.min(scoreAt(0, exact, length), matchThreshold)
-      : matchThreshold;
+    // The reference starts from the score of the first exact occurrence.
+    const exact = key.head.indexOf(this.#pattern);
+    const threshold =
+      exact >= 0 && exact <= lastMatchStart
+        ? Math.min(scoreAt(0, exact, length), matchThreshold)
+        : matchThreshold;
     return this.#scan(codes, key.codeOffset, textLength, threshold);
   }
 
@@ -107,11 +119,14 @@ export class BitapScanner {
     const alphabet = this.#alphabet;
     const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
-    const lastBit = 1 << (length - 1);
+    // The bit of the whole pattern.
+    const top = length - 1;
     let plus = -1;
     let minus = 0;
     let distance = length;
     let best = noMatch;
+    let bestStart = noMatch;
+    let bestErrors = 0;
     for (let x = end - 1; x >= start; x--) {
       const equal = alphabet[codes[offset + x] ?? noCharacter] ?? 0;
       const vertical = equal | minus;
@@ -119,22 +134,25 @@ export class BitapScanner {
       const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
       let horizontalPlus = minus | ~(horizontal | plus);
       let horizontalMinus = plus & horizontal;
-      if ((horizontalPlus & lastBit) !== 0) distance++;
-      else if ((horizontalMinus & lastBit) !== 0) distance--;
+      // Without branches: which way the distance goes is unpredictable.
+      distance += ((horizontalPlus >>> top) & 1) - ((horizontalMinus >>> top) & 1);
       horizontalPlus <<= 1;
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (scoring && x <= lastMatchStart && distance <= (errorLimits[x] ?? -1)) {
+      if (scoring && distance <= (errorLimits[x] ?? -1)) {
         const score = scoreAt(distance, x, length);
         if (best === noMatch || score <= best) {
           best = score;
-          this.location = x;
-          this.#bestErrors = distance;
+          bestStart = x;
+          bestErrors = distance;
         }
       }
     }
-    return scoring ? best : distance;
+    if (!scoring) return distance;
+    this.location = bestStart;
+    this.#bestErrors = bestErrors;
+    return best;
   }
 
   #found(location: number, score: number): number {
