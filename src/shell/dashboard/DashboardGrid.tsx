@@ -8,7 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { ActivityDefinition, DashboardItemPresentation } from '../../app/definition/records';
-import { DashboardGridCell } from './DashboardGridCell';
+import { DashboardGridBlock } from './DashboardGridBlock';
+import { gridBlocks } from './gridBlocks';
 import { entriesToMeasure, placeInRows, type ContentHeights, type GridEntry } from './gridRows';
 import { useRevealedCount } from './useRevealedCount';
 
@@ -16,6 +17,11 @@ import { useRevealedCount } from './useRevealedCount';
 const firstBatch = 8;
 /** Cells added per frame after the first paint: small enough that no frame becomes a long task. */
 const laterBatch = 40;
+/**
+ * Cells per block of known height: each block off the screen costs the browser
+ * a little work in every frame, each block on it renders all its cells.
+ */
+const blockSize = 12;
 
 const entryOf = (p: DashboardItemPresentation): GridEntry =>
   p.type === 'dashboardTile'
@@ -26,8 +32,9 @@ const entryOf = (p: DashboardItemPresentation): GridEntry =>
  * The staggered grid of tiles and group headers, laid out by CSS: square cells
  * a column wide, group headers as high as their content, so the first render is
  * already in place. Only a run of one-column cells longer than a row needs
- * the headers' measured heights. The first screenful renders at once, the
- * rest in small batches after the first paint.
+ * the headers' measured heights. Rows go into blocks, so that those off the
+ * screen cost next to nothing. The first screenful renders at once, the rest
+ * in small batches after the first paint.
  */
 export const DashboardGrid = memo(function DashboardGrid(props: {
   readonly presentations: readonly DashboardItemPresentation[];
@@ -45,6 +52,7 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
     [entries, columns, heights],
   );
   const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
+  const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
   const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
 
   const measureHeader = useCallback((index: number, element: HTMLElement | null) => {
@@ -89,17 +97,22 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
       data-key="dashboard"
       style={{ ['--grid-columns' as string]: columns }}
     >
-      {presentations.slice(0, rendered).map((presentation, index) => (
-        <DashboardGridCell
-          key={index}
-          presentation={presentation}
-          index={index}
-          placement={placements[index] ?? null}
-          firstTile={index === firstTile}
-          onOpen={onOpen}
-          measureHeader={measureHeader}
-        />
-      ))}
+      {blocks.map((block) => {
+        const shown = Math.min(block.end, rendered) - block.first;
+        if (shown <= 0) return null;
+        return (
+          <DashboardGridBlock
+            key={block.first}
+            block={block}
+            shown={shown}
+            presentations={presentations}
+            placements={placements}
+            firstTile={firstTile}
+            onOpen={onOpen}
+            measureHeader={measureHeader}
+          />
+        );
+      })}
     </div>
   );
 });

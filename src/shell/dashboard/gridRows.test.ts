@@ -21,8 +21,8 @@ function laidOut(
     const rows = entries[index]?.rowSpan ?? null;
     return rows === null ? (heights.heights.get(index) ?? 0) : rows * heights.cellPx;
   };
-  const px = (p: RowPlacement) =>
-    'px' in p.offset ? p.offset.px : p.offset.cells * heights.cellPx;
+  const px = ({ offset }: RowPlacement) =>
+    offset === null ? NaN : 'px' in offset ? offset.px : offset.cells * heights.cellPx;
   const rowHeights: number[] = [];
   placements.forEach((p, index) => {
     rowHeights[p.row] = Math.max(rowHeights[p.row] ?? 0, px(p) + heightOf(index));
@@ -60,7 +60,7 @@ describe('placeInRows', () => {
         })),
         columns,
       ).placements.map(({ column, top }) => ({ column, top }));
-      expect(laidOut(entries, placements as RowPlacement[], heights)).toEqual(expected);
+      expect(laidOut(entries, placements, heights)).toEqual(expected);
     }
   });
 
@@ -104,7 +104,7 @@ describe('placeInRows', () => {
     ],
   ])('%s', (_name, entries, measured, known) => {
     expect(entriesToMeasure(entries, 2)).toEqual(measured);
-    const placed = placeInRows(entries, 2, null).filter((p): p is RowPlacement => p !== null);
+    const placed = placeInRows(entries, 2, null).filter((p) => p.offset !== null);
     expect(placed.map((p) => [p.row, p.column, p.span])).toEqual(known);
   });
 

@@ -14,7 +14,8 @@ export interface RowPlacement {
   readonly row: number;
   readonly column: number;
   readonly span: number;
-  readonly offset: RowOffset;
+  /** Null while the placement waits for content heights: the column is then only a guess. */
+  readonly offset: RowOffset | null;
 }
 
 /** What the rows whose placement depends on content heights need to know. */
@@ -82,16 +83,21 @@ export function entriesToMeasure(entries: readonly GridEntry[], columns: number)
  * entries between grid-wide ones shares a row, whose height is its tallest
  * column, and each entry is offset from that row's top. Only runs whose layout
  * depends on content heights need `heights`; all others are placed from spans
- * alone. Gives one placement per entry, null where it waits for `heights`.
+ * alone.
  */
 export function placeInRows(
   entries: readonly GridEntry[],
   columns: number,
   heights: ContentHeights | null,
-): (RowPlacement | null)[] {
-  return runsOf(entries, columns).flatMap((run, row) => {
+): RowPlacement[] {
+  return runsOf(entries, columns).flatMap((run, row): RowPlacement[] => {
     const indexes = indexesOf(run);
-    if (run.dependsOnHeights && !heights) return indexes.map(() => null);
+    if (run.dependsOnHeights && !heights) {
+      return indexes.map((index) => {
+        const span = spanOf(entries[index] as GridEntry, columns);
+        return { row, column: 0, span, offset: null };
+      });
+    }
     // Heights only decide placement in runs that depend on them: elsewhere any positive one does.
     const height = (entry: GridEntry, index: number) => {
       if (!run.dependsOnHeights || !heights) return entry.rowSpan ?? 1;
