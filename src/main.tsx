@@ -1,5 +1,4 @@
-import type { LogLevel } from '@ionic/core';
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic, type LogLevel } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -48,8 +47,10 @@ if (__TEST_PLATFORMS__) {
 }
 
 const platform = await resolvePlatform();
+// The toolkit's components are defined as plain custom elements, never hidden until hydrated.
+document.documentElement.classList.add('ion-ce');
 // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
-setupIonicReact({
+initializeIonic({
   mode: platform.kind === 'ios' ? 'ios' : 'md',
   logLevel: 'OFF' as LogLevel,
   // Back requests go through the app's own history handling.

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/components';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { layoutPresentations } from '../../app/definition/layoutPresentations';

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/components';
 import { menuController } from '@ionic/core/components';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityDefinition, DrawerEntry } from '../../app/definition/records';

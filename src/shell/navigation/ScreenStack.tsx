@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav } from '../ionic/components';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScreenGuardsScope,
