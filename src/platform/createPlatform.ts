@@ -2,7 +2,7 @@ import { adsSdkFor } from './adsSdkFor';
 import { loadChunk } from './chunkLoading';
 import { capacitorLifecycle, pageVisibilityLifecycle } from './appLifecycle';
 import { capacitorAppLinks, noAppLinks } from './appLinks';
-import { consoleDebugLog } from './debugLog';
+import { consoleDebugLog, withCrashBreadcrumbs } from './debugLog';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds';
 import { fetchHttpClient } from './http';
@@ -20,18 +20,19 @@ import { browserUrlLauncher } from './urlLauncher';
 /** The composition root: the real implementation of every platform service. */
 export async function createPlatform(): Promise<Platform> {
   const kind = detectPlatformKind();
+  const crashReporter = deferredCrashReporter(() =>
+    loadChunk(() => import('./sentryClient')).then((client) => client.startSentryClient),
+  );
   return {
     kind,
-    log: consoleDebugLog,
+    log: withCrashBreadcrumbs(consoleDebugLog, crashReporter),
     deviceInfo: capacitorDeviceInfo(),
     lifecycle: kind === 'web' ? pageVisibilityLifecycle() : capacitorLifecycle(),
     appLinks: kind === 'web' ? noAppLinks : capacitorAppLinks(),
     tracking: trackingAuthorizationFor(kind),
     ads: await adsSdkFor(kind),
     analytics: null,
-    crashReporter: deferredCrashReporter(() =>
-      loadChunk(() => import('./sentryClient')).then((client) => client.startSentryClient),
-    ),
+    crashReporter,
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
     mediaSession: mediaSessionFor(navigator),
