@@ -22,7 +22,7 @@ export function pageVisibilityLifecycle(target?: Document): AppLifecycle {
 export function capacitorLifecycle(): AppLifecycle {
   return {
     observe(listener) {
-      const handle = capacitorApp().then((App) =>
+      const handle = capacitorApp().then(({ App }) =>
         App.addListener('appStateChange', ({ isActive }) =>
           listener(isActive ? 'resumed' : 'paused'),
         ),

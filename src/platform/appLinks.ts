@@ -15,11 +15,11 @@ export function capacitorAppLinks(): AppLinks {
       let listening = true;
       const app = capacitorApp();
       void app
-        .then((App) => App.getLaunchUrl())
+        .then(({ App }) => App.getLaunchUrl())
         .then((launch) => {
           if (listening && launch?.url) open(launch.url);
         });
-      const handle = app.then((App) => App.addListener('appUrlOpen', ({ url }) => open(url)));
+      const handle = app.then(({ App }) => App.addListener('appUrlOpen', ({ url }) => open(url)));
       return () => {
         listening = false;
         void handle.then((h) => h.remove());

@@ -5,7 +5,7 @@ import { capacitorApp } from '../../platform/capacitorApp';
  * the app leaves. Returns the unsubscribe.
  */
 export function listenToBackButton(back: () => Promise<'handled' | 'atRoot'>): () => void {
-  const handle = capacitorApp().then((App) =>
+  const handle = capacitorApp().then(({ App }) =>
     App.addListener('backButton', () => {
       void back().then((outcome) => {
         if (outcome === 'atRoot') void App.exitApp();
