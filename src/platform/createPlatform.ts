@@ -8,12 +8,13 @@ import { unavailableDeviceSounds, unavailablePermissions } from './deviceSounds'
 import { fetchHttpClient } from './http';
 import { primeSharedAudio, sharedAudioElement } from './audioEngine/sharedAudio';
 import { servedPackagedAssets } from './packagedAssets';
-import { workerId3Reader } from './id3/id3Reader';
+import type { Id3Reader } from './id3/id3Reader';
+import { loadedAtFirstCall } from './loadedAtFirstCall';
 import { mediaSessionFor } from './mediaSession';
 import type { Platform } from './platform';
 import { detectPlatformKind } from './platformKind';
 import { deferredCrashReporter } from './deferredCrashReporter';
-import { capacitorTemporaryDirectory, originPrivateTemporaryDirectory } from './tempDirectory';
+import type { TemporaryDirectory } from './tempDirectory';
 import { trackingAuthorizationFor } from './trackingAuthorization';
 import { browserUrlLauncher } from './urlLauncher';
 
@@ -41,10 +42,19 @@ export async function createPlatform(): Promise<Platform> {
         (engine) => new engine.HtmlAudioEngine({ audio: sharedAudioElement() }),
       ),
     primeAudio: primeSharedAudio,
-    id3Reader: workerId3Reader(),
+    // The player's services load their code when a player first uses them.
+    id3Reader: loadedAtFirstCall<Id3Reader>(
+      () => loadChunk(() => import('./id3/id3Reader')).then((m) => m.workerId3Reader()),
+      ['readTag', 'readPicture'],
+    ),
     assets: servedPackagedAssets(),
-    temporaryDirectory:
-      kind === 'web' ? originPrivateTemporaryDirectory() : capacitorTemporaryDirectory(),
+    temporaryDirectory: loadedAtFirstCall<TemporaryDirectory>(
+      () =>
+        loadChunk(() => import('./tempDirectory')).then((m) =>
+          kind === 'web' ? m.originPrivateTemporaryDirectory() : m.capacitorTemporaryDirectory(),
+        ),
+      ['writeFile', 'readFile'],
+    ),
     // No native device-sound plugin yet: every platform takes the failure path.
     deviceSounds: unavailableDeviceSounds,
     permissions: unavailablePermissions,
