@@ -26,7 +26,8 @@ export function ScreenStack(
     readonly children?: ReactNode;
   },
 ): ReactNode {
-  const { routes, initialRoute, buildScreen, wrapPage, observers, openAddress } = props;
+  const { routes, initialRoute, buildScreen, preloadScreen, wrapPage, observers, openAddress } =
+    props;
   const navElement = useRef<HTMLIonNavElement>(null);
   const [navigation] = useState(
     () =>
@@ -34,6 +35,7 @@ export function ScreenStack(
         routes,
         initialRoute,
         buildScreen,
+        preloadScreen,
         wrapPage,
         observers,
         window,
