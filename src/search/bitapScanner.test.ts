@@ -47,10 +47,9 @@ function referenceMatch(text: string, pattern: string, threshold = 0.6): number 
 }
 
 function scoreOf(key: string, pattern: string) {
-  const scanner = new BitapScanner();
+  const scanner = new BitapScanner(new KeyTable([key]));
   scanner.setPattern(pattern);
-  const table = new KeyTable([key]);
-  const score = scanner.score(table.keys[0]!, table.codes);
+  const score = scanner.score(0);
   return { score, location: scanner.location };
 }
 
@@ -93,6 +92,7 @@ describe('BitapScanner scores', () => {
     ['an occurrence only at 61', `${'x'.repeat(61)}waves`, 'waves', noMatch],
     ['one typo in five at 0', 'hallo there', 'hello', 0.2],
     ['one typo in five at 6', 'there hallo', 'hello', 0.2 + 0.06],
+    ['a match longer than the pattern', 'axbcd', 'abcd', 0.25],
     ['nothing alike', 'audio player', 'zzz', noMatch],
     ['an empty key', '   ', 'a', noMatch],
   ])('%s', (_, key, pattern, expected) => {
@@ -100,14 +100,13 @@ describe('BitapScanner scores', () => {
   });
 
   it('forgets the characters of the previous pattern', () => {
-    const scanner = new BitapScanner();
-    const table = new KeyTable(['xyz']);
+    const scanner = new BitapScanner(new KeyTable(['xyz', 'abd']));
     scanner.setPattern('xyz');
     scanner.setPattern('abc');
-    expect(scanner.score(table.keys[0]!, table.codes)).toBe(noMatch);
+    expect(scanner.score(0)).toBe(noMatch);
   });
 
   it.each(['', 'a'.repeat(33)])('refuses a pattern of length %#', (pattern) => {
-    expect(() => new BitapScanner().setPattern(pattern)).toThrow(RangeError);
+    expect(() => new BitapScanner(new KeyTable(['a'])).setPattern(pattern)).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { noCharacter, type PreparedKey } from './keyTable';
+import { noCharacter, type KeyTable } from './keyTable';
 import {
   lastMatchStart,
   matchDistance,
@@ -15,32 +15,46 @@ function scoreAt(errors: number, location: number, patternLength: number): numbe
 }
 
 /**
- * Bit-parallel Bitap search of one pattern in prepared keys, with the
- * diff-match-patch match rules for an expected location of 0. Most keys match
- * no long pattern, so a one-pass edit-distance bound rules them out before the
- * scan that runs once per error count. The buffers are made once; scoring a key
- * allocates nothing.
+ * Bitap search of one pattern in prepared keys, giving the diff-match-patch
+ * match score for an expected location of 0. One pass of Myers' bit-vector
+ * edit distance finds every start's distance and so the best score; the
+ * reference scan, which runs once per error count, is needed only when the
+ * best match reads further than the reference would. The buffers are made
+ * once; scoring a key allocates nothing.
  */
 export class BitapScanner {
-  /** Character code -> bit mask of its positions in the pattern (0 for other characters). */
-  readonly #alphabet = new Int32Array(noCharacter + 1);
+  readonly #table: KeyTable;
+  /** Character number -> bit mask of its positions in the pattern (0 for other characters). */
+  readonly #alphabet: Int32Array;
   readonly #rows = new Int32Array(scanLength + 2);
   readonly #lastRows = new Int32Array(scanLength + 2);
-  /** Per start position, the most errors a match there may have and still score. */
-  readonly #errorLimits = new Int32Array(lastMatchStart + 1);
+  /**
+   * Per start position, the most errors a match there may have and still score;
+   * -1 past the last start that can score.
+   */
+  readonly #errorLimits = new Int32Array(scanLength).fill(-1);
   #pattern = '';
+  #bestErrors = 0;
   /** Where the best match of the last `score` call starts, or `noMatch`. */
   location = noMatch;
+
+  constructor(table: KeyTable) {
+    this.#table = table;
+    this.#alphabet = new Int32Array(table.characterCount + 1);
+  }
 
   /** Sets the pattern: 1 to `maxPatternLength` characters, already lower-cased. */
   setPattern(pattern: string): void {
     if (pattern.length === 0 || pattern.length > maxPatternLength) {
       throw new RangeError(`Pattern length ${pattern.length} is outside 1..${maxPatternLength}`);
     }
-    for (let i = 0; i < this.#pattern.length; i++) this.#alphabet[this.#pattern.charCodeAt(i)] = 0;
+    this.#alphabet.fill(0);
     for (let i = 0; i < pattern.length; i++) {
-      const code = pattern.charCodeAt(i);
-      this.#alphabet[code] = (this.#alphabet[code] ?? 0) | (1 << (pattern.length - i - 1));
+      const character = this.#table.characterOf(pattern.charCodeAt(i));
+      // A character no key holds matches nowhere: it needs no mask.
+      if (character === noCharacter) continue;
+      this.#alphabet[character] =
+        (this.#alphabet[character] ?? 0) | (1 << (pattern.length - i - 1));
     }
     this.#pattern = pattern;
     for (let location = 0; location <= lastMatchStart; location++) {
@@ -55,53 +69,90 @@ export class BitapScanner {
     }
   }
 
-  /** The best score of the pattern in a key, or `noMatch`; `codes` are its table's. */
-  score(key: PreparedKey, codes: Int32Array): number {
-    const pattern = this.#pattern;
-    if (key.text === pattern) return this.#found(0, 0);
-    if (key.text.length === 0) return this.#found(noMatch, noMatch);
-    const exact = key.head.indexOf(pattern);
-    if (exact === 0) return this.#found(0, 0);
-    if (exact > 0 && exact <= lastMatchStart) {
-      const threshold = Math.min(scoreAt(0, exact, pattern.length), matchThreshold);
-      return this.#scan(codes, key.codeOffset, key.text.length, threshold);
+  /** The best score of the pattern in the table's key at `index`, or `noMatch`. */
+  score(index: number): number {
+    const key = this.#table.keys[index];
+    if (key === undefined) throw new RangeError(`No key ${index}`);
+    const length = this.#pattern.length;
+    // A pattern this short scores only where it occurs exactly.
+    if (this.#errorLimits[0] === 0) {
+      const exact = key.head.indexOf(this.#pattern);
+      return exact >= 0 && exact <= lastMatchStart
+        ? this.#found(exact, scoreAt(0, exact, length))
+        : this.#found(noMatch, noMatch);
     }
-    if (!this.#mayMatch(codes, key.codeOffset, key.text.length)) {
-      return this.#found(noMatch, noMatch);
-    }
-    return this.#scan(codes, key.codeOffset, key.text.length, matchThreshold);
+    const { codes } = this.#table;
+    const textLength = key.text.length;
+    const end = Math.min(textLength, lastMatchStart + length);
+    const best = this.#distances(codes, key.codeOffset, end, 0, true);
+    if (best === noMatch) return this.#found(noMatch, noMatch);
+    const start = this.location;
+    // The reference scan reads at least `length` characters from any start that
+    // could win; when the best match fits in them, the scan finds it too.
+    const fits =
+      this.#distances(codes, key.codeOffset, Math.min(start + length, textLength), start, false) <=
+      this.#bestErrors;
+    if (fits) return this.#found(start, best);
+    // The reference starts from the score of the first exact occurrence.
+    const exact = key.head.indexOf(this.#pattern);
+    const threshold =
+      exact >= 0 && exact <= lastMatchStart
+        ? Math.min(scoreAt(0, exact, length), matchThreshold)
+        : matchThreshold;
+    return this.#scan(codes, key.codeOffset, textLength, threshold);
   }
 
   /**
-   * Whether some start position has an edit distance to the pattern within its
-   * error limit. Myers' bit-vector algorithm gives the distances of all start
-   * positions in one pass from the right, over the characters the scan can
-   * read; the scan's distances are never lower, so a false here is final.
+   * Edit distances of the pattern from each start in `start..end - 1` to any
+   * end up to `end`, by Myers' bit-vector algorithm run from the right; returns
+   * the distance at `start`. With `scoring`, returns instead the best score of
+   * those distances (or `noMatch`) and sets `location` to its start, the
+   * leftmost of equal scores, as the reference keeps the last it finds.
    */
-  #mayMatch(codes: Int32Array, offset: number, textLength: number): boolean {
+  #distances(
+    codes: Int32Array,
+    offset: number,
+    end: number,
+    start: number,
+    scoring: boolean,
+  ): number {
     const alphabet = this.#alphabet;
     const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
-    const lastBit = 1 << (length - 1);
+    // The bit of the whole pattern.
+    const top = length - 1;
     let plus = -1;
     let minus = 0;
     let distance = length;
-    for (let x = Math.min(textLength, lastMatchStart + length) - 1; x >= 0; x--) {
+    let best = noMatch;
+    let bestStart = noMatch;
+    let bestErrors = 0;
+    for (let x = end - 1; x >= start; x--) {
       const equal = alphabet[codes[offset + x] ?? noCharacter] ?? 0;
       const vertical = equal | minus;
       // `| 0` keeps the carry within 32 bits, as the bit vectors are.
       const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
       let horizontalPlus = minus | ~(horizontal | plus);
       let horizontalMinus = plus & horizontal;
-      if ((horizontalPlus & lastBit) !== 0) distance++;
-      else if ((horizontalMinus & lastBit) !== 0) distance--;
+      // Without branches: which way the distance goes is unpredictable.
+      distance += ((horizontalPlus >>> top) & 1) - ((horizontalMinus >>> top) & 1);
       horizontalPlus <<= 1;
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (x <= lastMatchStart && distance <= (errorLimits[x] ?? -1)) return true;
+      if (scoring && distance <= (errorLimits[x] ?? -1)) {
+        const score = scoreAt(distance, x, length);
+        if (best === noMatch || score <= best) {
+          best = score;
+          bestStart = x;
+          bestErrors = distance;
+        }
+      }
     }
-    return false;
+    if (!scoring) return distance;
+    this.location = bestStart;
+    this.#bestErrors = bestErrors;
+    return best;
   }
 
   #found(location: number, score: number): number {
