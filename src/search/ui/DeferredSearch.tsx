@@ -13,11 +13,13 @@ export const SearchResults = lazyPart(loadParts, (m) => m.SearchResultsView);
 
 /**
  * The search bar's code loads at the user's first touch or key press (the press of the
- * search button among them), so it adds nothing to the start.
+ * search button among them), or when the bar opens however it was asked, so it adds
+ * nothing to the start.
  */
 export function DeferredSearchOverlay(): ReactNode {
   const inputSeen = useFirstInputSeen();
-  return inputSeen ? (
+  const open = useSelector(SearchBarScope.useScoped(), (s) => s.kind === 'open');
+  return inputSeen || open ? (
     <LoadedOverlay whenFailed={(retry) => <OverlayLoadFailed retry={retry} />} />
   ) : null;
 }
