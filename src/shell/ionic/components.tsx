@@ -10,18 +10,6 @@ import {
   IonContent as IonContentElement,
   defineCustomElement as defineContent,
 } from '@ionic/core/components/ion-content.js';
-import {
-  IonFooter as IonFooterElement,
-  defineCustomElement as defineFooter,
-} from '@ionic/core/components/ion-footer.js';
-import {
-  IonHeader as IonHeaderElement,
-  defineCustomElement as defineHeader,
-} from '@ionic/core/components/ion-header.js';
-import {
-  IonToolbar as IonToolbarElement,
-  defineCustomElement as defineToolbar,
-} from '@ionic/core/components/ion-toolbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type HTMLAttributes, type ReactNode } from 'react';
 
@@ -47,42 +35,6 @@ export const IonContent = /*@__PURE__*/ createComponent<
   react: React,
   events: {},
   defineCustomElement: defineContent,
-});
-
-export const IonHeader = /*@__PURE__*/ createComponent<
-  IonHeaderElement,
-  NoEvents,
-  Components.IonHeader
->({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
-
-export const IonToolbar = /*@__PURE__*/ createComponent<
-  IonToolbarElement,
-  NoEvents,
-  Components.IonToolbar
->({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
-
-export const IonFooter = /*@__PURE__*/ createComponent<
-  IonFooterElement,
-  NoEvents,
-  Components.IonFooter
->({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
 });
 
 /** A page of the navigation stack, as the toolkit lays it out. */
