@@ -104,7 +104,7 @@ describe('wide screens', () => {
       const left = (width - column) / 2;
       expect(await box('ion-app')).toMatchObject({ left, width: column });
       expect(await box(`${dashboard} .app-bar`)).toMatchObject({ left, width: column });
-      const tile = await box(`${dashboard} .dashboard-grid > *`);
+      const tile = await box(`${dashboard} .dashboard-grid .grid-cell`);
       expect(tile.left).toBeGreaterThanOrEqual(left);
       // The first tile fits on the screen below the app bar.
       expect(tile.height).toBeLessThan(height - 56);

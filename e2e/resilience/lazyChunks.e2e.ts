@@ -63,7 +63,8 @@ describe('a lazy chunk that fails to load', () => {
       return Date.now() - firstRequest < 1000 ? 'reset' : undefined;
     });
     const { page, errors } = await openSample(server);
-    // The drawer's code loads at idle, with no user action.
+    // The drawer's code loads at the user's first touch, whatever it touches.
+    await page.locator('.app-bar').first().dispatchEvent('pointerdown');
     await expect.poll(() => requestsOf(server, drawerChunk).length).toBeGreaterThan(2);
     await drawer(page).waitFor({ state: 'attached', timeout: 10_000 });
     await openDrawer(page);

@@ -30,7 +30,7 @@ function gridCells(page: Page): Promise<Cell[]> {
     .locator('.dashboard-grid')
     .evaluate((grid) => {
       const origin = grid.getBoundingClientRect();
-      return [...grid.children].map((cell) => {
+      return [...grid.querySelectorAll('.grid-cell')].map((cell) => {
         const box = cell.getBoundingClientRect();
         return {
           text: (cell.querySelector('.tile-title, .group-header')?.textContent ?? '').trim(),
@@ -77,6 +77,24 @@ describe('grid layout', () => {
     expect([third.left, third.top]).toEqual([0, afterTwo.top + afterTwo.height]);
     expect(afterOne.top).toBe(third.top + third.height);
     expect(cells.filter((c) => c.left >= width / 2 && c.top >= third.top)).toEqual([]);
+    await close();
+  });
+
+  it('a header takes the column whose free space starts highest, also when heights decide it', async () => {
+    const { page, close } = await openShell(browser(), 'stacked-headers');
+    const cells = await gridCells(page);
+    const [long, short, below, tile] = cells as [Cell, Cell, Cell, Cell];
+    expect(cells.map((c) => c.text)).toEqual([
+      'A group title long enough to wrap onto a second line',
+      'Short group',
+      'Below the short one',
+      'After three headers',
+    ]);
+    // The first title wraps, so the second column ends higher and takes the third header.
+    expect(long.height).toBeGreaterThan(short.height);
+    expect([long.left, long.top, short.left, short.top]).toEqual([0, 0, 195, 0]);
+    expect([below.left, below.top]).toEqual([195, short.height]);
+    expect(tile.top).toBe(Math.max(long.height, short.height + below.height));
     await close();
   });
 

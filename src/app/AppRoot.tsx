@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../shell/ionic/components';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { DeferredDrawer, DrawerHost, DrawerHostScope } from '../shell/drawer/DrawerHost';
 import { FailureBoundary } from '../shell/failure/FailureBoundary';

@@ -33,6 +33,7 @@ import { fontModuleSource } from './fonts/fontFaces.ts';
 import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
 import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
+import { firstScreenImagePreloads } from './webApp/firstScreenImages.ts';
 import { withLaunchScreen } from './webApp/launchScreen.ts';
 import {
   type WebAppFile,
@@ -138,7 +139,10 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       const { definition, icon } = current();
       const { data } = definition;
       if (!data) return undefined;
-      const tags = webAppHeadTags(data, config.base, icon?.image !== undefined);
+      const tags = [
+        ...firstScreenImagePreloads(data, config.base),
+        ...webAppHeadTags(data, config.base, icon?.image !== undefined),
+      ];
       return {
         html: withLaunchScreen(html, data, config.base + launchIconPath),
         tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })),

@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../ionic/components';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityDefinition, AppBarAction } from '../../app/definition/records';
 import { materialIconCodes } from '../icons/materialIcons';

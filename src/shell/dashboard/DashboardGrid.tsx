@@ -1,115 +1,118 @@
 import {
-  startTransition,
-  useEffect,
+  memo,
+  useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import type { ActivityDefinition, DashboardItemPresentation } from '../../app/definition/records';
-import { DashboardTileView } from './DashboardTileView';
-import { placeStaggered } from './staggeredPlacement';
-import { TitleListGroupView } from './TitleListGroupView';
+import { DashboardGridBlock } from './DashboardGridBlock';
+import { gridBlocks } from './gridBlocks';
+import { entriesToMeasure, placeInRows, type ContentHeights, type GridEntry } from './gridRows';
+import { useRevealedCount } from './useRevealedCount';
 
 /** Enough cells to fill a phone screen. */
 const firstBatch = 8;
+/** Cells added per frame after the first paint: small enough that no frame becomes a long task. */
+const laterBatch = 40;
+/**
+ * Cells per block of known height: each block off the screen costs the browser
+ * a little work in every frame, each block on it renders all its cells.
+ */
+const blockSize = 12;
+
+const entryOf = (p: DashboardItemPresentation): GridEntry =>
+  p.type === 'dashboardTile'
+    ? { columnSpan: p.columnSpan, rowSpan: p.rowSpan }
+    : { columnSpan: 1, rowSpan: null };
 
 /**
- * The staggered grid of tiles and group headers. Tiles are as tall as their
- * row span of square cells; headers are as tall as their content, measured
- * before the first paint. The first screenful is rendered at once and the rest
- * right after the first paint, so a long dashboard does not delay the start.
+ * The staggered grid of tiles and group headers, laid out by CSS: square cells
+ * a column wide, group headers as high as their content, so the first render is
+ * already in place. Only a run of one-column cells longer than a row needs
+ * the headers' measured heights. Rows go into blocks, so that those off the
+ * screen cost next to nothing. The first screenful renders at once, the rest
+ * in small batches after the first paint.
  */
-export function DashboardGrid(props: {
+export const DashboardGrid = memo(function DashboardGrid(props: {
   readonly presentations: readonly DashboardItemPresentation[];
   readonly columns: number;
   readonly onOpen: (activity: ActivityDefinition) => void;
 }): ReactNode {
-  const { presentations, columns } = props;
+  const { presentations, columns, onOpen } = props;
   const container = useRef<HTMLDivElement>(null);
-  const headers = useRef(new Map<number, HTMLDivElement>());
-  const [width, setWidth] = useState(0);
-  const [headerHeights, setHeaderHeights] = useState<ReadonlyMap<number, number>>(new Map());
-  const [rendered, setRendered] = useState(firstBatch);
+  const headers = useRef(new Map<number, HTMLElement>());
+  const [heights, setHeights] = useState<ContentHeights | null>(null);
+  const rendered = useRevealedCount(presentations.length, firstBatch, laterBatch);
+  const entries = useMemo(() => presentations.map(entryOf), [presentations]);
+  const placements = useMemo(
+    () => placeInRows(entries, columns, heights),
+    [entries, columns, heights],
+  );
+  const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
+  const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
+  const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
 
-  useEffect(() => {
-    if (rendered >= presentations.length) return;
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setRendered(presentations.length)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [rendered, presentations.length]);
+  const measureHeader = useCallback((index: number, element: HTMLElement | null) => {
+    if (element) headers.current.set(index, element);
+    else headers.current.delete(index);
+  }, []);
 
   useLayoutEffect(() => {
-    const element = container.current;
-    if (!element) return;
+    const grid = container.current;
+    if (!grid || measured.length === 0) return;
     const measure = () => {
+      const width = grid.getBoundingClientRect().width;
       // A covered screen may be taken out of layout for a moment: keep its grid as it was.
-      if (element.clientWidth === 0) return;
-      setWidth(element.clientWidth);
-      setHeaderHeights((previous) => {
-        const next = new Map<number, number>();
-        headers.current.forEach((header, index) => next.set(index, header.offsetHeight));
-        const same =
-          next.size === previous.size && [...next].every(([i, h]) => previous.get(i) === h);
-        return same ? previous : next;
-      });
+      if (width === 0) return;
+      const next = new Map<number, number>();
+      for (const index of measured) {
+        const header = headers.current.get(index);
+        if (header) next.set(index, header.offsetHeight);
+      }
+      const cellPx = width / columns;
+      setHeights((previous) =>
+        previous?.cellPx === cellPx &&
+        previous.heights.size === next.size &&
+        [...next].every(([index, height]) => previous.heights.get(index) === height)
+          ? previous
+          : { cellPx, heights: next },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    headers.current.forEach((header) => observer.observe(header));
+    observer.observe(grid);
+    headers.current.forEach((header, index) => {
+      if (measured.includes(index)) observer.observe(header);
+    });
     return () => observer.disconnect();
-  }, [presentations, rendered]);
-
-  const cell = width / columns;
-  const layout = placeStaggered(
-    presentations.map((p, index) =>
-      p.type === 'dashboardTile'
-        ? { columnSpan: p.columnSpan, height: p.rowSpan * cell }
-        : { columnSpan: 1, height: headerHeights.get(index) ?? 0 },
-    ),
-    columns,
-  );
-  const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
+  }, [measured, columns, rendered]);
 
   return (
     <div
       ref={container}
       className="dashboard-grid"
       data-key="dashboard"
-      // Hidden until measured; otherwise inherited, so that a covered dashboard stays unseen.
-      style={{ height: layout.height, visibility: width > 0 ? undefined : 'hidden' }}
+      style={{ ['--grid-columns' as string]: columns }}
     >
-      {presentations.slice(0, rendered).map((presentation, index) => {
-        const place = layout.placements[index];
-        if (!place) return null;
-        const style = {
-          top: place.top,
-          left: `${(place.column / columns) * 100}%`,
-          width: `${(place.span / columns) * 100}%`,
-          height: presentation.type === 'dashboardTile' ? presentation.rowSpan * cell : undefined,
-        };
+      {blocks.map((block) => {
+        const shown = Math.min(block.end, rendered) - block.first;
+        if (shown <= 0) return null;
         return (
-          <div key={index} className="grid-cell" style={style}>
-            {presentation.type === 'dashboardTile' ? (
-              <DashboardTileView
-                tile={presentation}
-                firstTile={index === firstTile}
-                onOpen={() => props.onOpen(presentation.activity)}
-              />
-            ) : (
-              <TitleListGroupView
-                group={presentation}
-                ref={(element) => {
-                  if (element) headers.current.set(index, element);
-                  else headers.current.delete(index);
-                }}
-              />
-            )}
-          </div>
+          <DashboardGridBlock
+            key={block.first}
+            block={block}
+            shown={shown}
+            presentations={presentations}
+            placements={placements}
+            firstTile={firstTile}
+            onOpen={onOpen}
+            measureHeader={measureHeader}
+          />
         );
       })}
     </div>
   );
-}
+});

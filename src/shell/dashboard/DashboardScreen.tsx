@@ -1,8 +1,8 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { IonContent } from '../ionic/components';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { layoutPresentations } from '../../app/definition/layoutPresentations';
-import type { DashboardActivity } from '../../app/definition/records';
+import type { ActivityDefinition, DashboardActivity } from '../../app/definition/records';
 import { definitionOf } from '../../app/definitionScope';
 import { AppBar, appBarActionsOf } from '../appBar/AppBar';
 import { hasAboutScreen } from '../appBar/aboutAction';
@@ -25,6 +25,11 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
   const actions = appBarActionsOf(activity, navigation.pushNamed, hasAboutScreen(definition));
   const content = useRef<HTMLIonContentElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  // Steady, so that a render of the screen leaves the grid's cells alone.
+  const open = useCallback(
+    (target: ActivityDefinition) => navigator.open(navigation, target),
+    [navigator, navigation],
+  );
 
   useEffect(() => {
     let detach = () => {};
@@ -57,7 +62,7 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
                 <DashboardGrid
                   presentations={presentations}
                   columns={activity.gridColumns}
-                  onOpen={(target) => navigator.open(navigation, target)}
+                  onOpen={open}
                 />
               }
               results={<SearchResultsView underCollapsingBar />}

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/components';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/definition/records';
 import { definitionOf } from '../../app/definitionScope';

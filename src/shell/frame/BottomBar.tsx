@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '../ionic/components';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/definition/records';
 import { AppServicesScope } from '../../app/appServicesScope';

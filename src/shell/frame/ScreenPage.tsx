@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ionic/components';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/definition/records';
 import { definitionOf } from '../../app/definitionScope';

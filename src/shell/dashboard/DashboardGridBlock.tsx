@@ -1,0 +1,46 @@
+import { memo, type ReactNode } from 'react';
+import type { ActivityDefinition, DashboardItemPresentation } from '../../app/definition/records';
+import { DashboardGridCell } from './DashboardGridCell';
+import type { GridBlock } from './gridBlocks';
+import type { RowPlacement } from './gridRows';
+
+/**
+ * Consecutive rows of the grid, laid out as a small grid of their own. A block of
+ * known height keeps its content out of style, layout, paint and hit-testing
+ * while it is off the screen; it renders again only when more of its cells arrive.
+ */
+export const DashboardGridBlock = memo(function DashboardGridBlock(props: {
+  readonly block: GridBlock;
+  /** Cells of the block rendered so far. */
+  readonly shown: number;
+  readonly presentations: readonly DashboardItemPresentation[];
+  readonly placements: readonly RowPlacement[];
+  readonly firstTile: number;
+  readonly onOpen: (activity: ActivityDefinition) => void;
+  readonly measureHeader: (index: number, element: HTMLElement | null) => void;
+}): ReactNode {
+  const { block, presentations, placements } = props;
+  const sized = block.cells !== null;
+  return (
+    <div
+      className={sized ? 'grid-block sized' : 'grid-block'}
+      style={sized ? { ['--block-cells' as string]: block.cells } : undefined}
+    >
+      {Array.from({ length: props.shown }, (_, i) => {
+        const index = block.first + i;
+        return (
+          <DashboardGridCell
+            key={index}
+            presentation={presentations[index] as DashboardItemPresentation}
+            index={index}
+            placement={placements[index] as RowPlacement}
+            firstRow={block.firstRow}
+            firstTile={index === props.firstTile}
+            onOpen={props.onOpen}
+            measureHeader={props.measureHeader}
+          />
+        );
+      })}
+    </div>
+  );
+});
