@@ -1,4 +1,4 @@
-import { BitapScanner, noMatch } from './bitapScanner';
+import { BitapScanner } from './bitapScanner';
 import { KeyTable } from './keyTable';
 import { matchDistance, maxPatternLength, wordMatchScore } from './matcherSettings';
 import { orderByScore } from './scoreOrder';
@@ -53,12 +53,7 @@ export class KeyMatcher {
 
   #matchPattern(pattern: string): number {
     this.#scanner.setPattern(pattern);
-    let count = 0;
-    for (let key = 0; key < this.#table.keys.length; key++) {
-      const score = this.#scanner.score(key);
-      if (score !== noMatch) count = this.#add(count, key, score);
-    }
-    return count;
+    return this.#scanner.matchAll(this.#matchKeys, this.#matchScores);
   }
 
   #matchWords(pattern: string): number {
