@@ -1,10 +1,15 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appDefinitionPlugin } from './tools/app-build/plugin.ts';
 import { selectedAppDir } from './tools/app-build/appDir.ts';
+import { withoutSwipeBack } from './tools/app-build/withoutSwipeBack.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appDefinitionPlugin({ appDir: selectedAppDir() })],
+  plugins: [react(), appDefinitionPlugin({ appDir: selectedAppDir() }), withoutSwipeBack()],
+  resolve: {
+    // RxJS's ES2015 build: its default one is ES5 with a helper library beside it.
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   define: {
     // Test-only platform wiring is compiled in only for end-to-end builds.
     __TEST_PLATFORMS__: JSON.stringify(mode === 'e2e'),
@@ -17,6 +22,8 @@ export default defineConfig(({ mode }) => ({
     // subsets a screen uses are fetched.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     target: 'es2022',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // @ionic/core does not declare itself free of side effects, which would

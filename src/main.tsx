@@ -41,44 +41,49 @@ async function resolveDefinition(): Promise<AppDefinition> {
   );
 }
 
-if (__TEST_PLATFORMS__) {
-  const { countRenders } = await import('./audio/screen/renderCounts');
-  window.__renderCounts = countRenders();
-}
+// No top-level await: it would keep the bundler from merging the start's shared chunks.
+async function start(): Promise<void> {
+  if (__TEST_PLATFORMS__) {
+    const { countRenders } = await import('./audio/screen/renderCounts');
+    window.__renderCounts = countRenders();
+  }
 
-const platform = await resolvePlatform();
-// The toolkit's components are defined as plain custom elements, never hidden until hydrated.
-document.documentElement.classList.add('ion-ce');
-// The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
-initializeIonic({
-  mode: platform.kind === 'ios' ? 'ios' : 'md',
-  logLevel: 'OFF' as LogLevel,
-  // Back requests go through the app's own history handling.
-  hardwareBackButton: false,
-});
-
-try {
-  const definition = await resolveDefinition();
-  document.title = definition.appName;
-  startApp(definition, platform, {
-    window,
-    attachRoot: (appDefinition, services) => {
-      const container = document.getElementById('root') as HTMLElement;
-      createRoot(container).render(<AppRoot definition={appDefinition} services={services} />);
-      hideLaunchScreen(document);
-      // Web builds work offline; the native shell has its files, e2e builds stay uncached.
-      if (import.meta.env.PROD && !__TEST_PLATFORMS__ && platform.kind === 'web') {
-        registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
-          window,
-          log: platform.log,
-          onUpdateReady: (apply) =>
-            void loadChunk(() => import('./app/updateNotice/UpdateNotice')).then((notice) =>
-              notice.showUpdateNotice(document, apply),
-            ),
-        });
-      }
-    },
+  const platform = await resolvePlatform();
+  // The toolkit's components are defined as plain custom elements, never hidden until hydrated.
+  document.documentElement.classList.add('ion-ce');
+  // The toolkit's own diagnostics are silenced; the runtime's log lines use console.log.
+  initializeIonic({
+    mode: platform.kind === 'ios' ? 'ios' : 'md',
+    logLevel: 'OFF' as LogLevel,
+    // Back requests go through the app's own history handling.
+    hardwareBackButton: false,
   });
-} catch (error) {
-  showLaunchFailure(document, error);
+
+  try {
+    const definition = await resolveDefinition();
+    document.title = definition.appName;
+    startApp(definition, platform, {
+      window,
+      attachRoot: (appDefinition, services) => {
+        const container = document.getElementById('root') as HTMLElement;
+        createRoot(container).render(<AppRoot definition={appDefinition} services={services} />);
+        hideLaunchScreen(document);
+        // Web builds work offline; the native shell has its files, e2e builds stay uncached.
+        if (import.meta.env.PROD && !__TEST_PLATFORMS__ && platform.kind === 'web') {
+          registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
+            window,
+            log: platform.log,
+            onUpdateReady: (apply) =>
+              void loadChunk(() => import('./app/updateNotice/UpdateNotice')).then((notice) =>
+                notice.showUpdateNotice(document, apply),
+              ),
+          });
+        }
+      },
+    });
+  } catch (error) {
+    showLaunchFailure(document, error);
+  }
 }
+
+void start();

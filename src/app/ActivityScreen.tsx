@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
-import { CustomPageScreen } from '../pages/CustomPageScreen';
-import { AboutScreen } from '../shell/about/AboutScreen';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
 import { lazyPart } from '../shell/failure/lazyPart';
 import { PartFailed } from '../shell/failure/PartFailed';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { findEntry } from './definition/lookup';
-import type { ActivityEntry } from './definition/records';
+import type { ActivityDefinition, ActivityEntry } from './definition/records';
 import { definitionOf } from './definitionScope';
 
-// The player's code loads when a player is first opened.
+// Each screen's code but the dashboard's loads when a screen of its kind is first opened.
 const AudioPlayerScreen = lazyPart(
   () => import('../audio/screen/AudioPlayerScreen'),
   (m) => m.AudioPlayerScreen,
+);
+const CustomPageScreen = lazyPart(
+  () => import('../pages/CustomPageScreen'),
+  (m) => m.CustomPageScreen,
+);
+const AboutScreen = lazyPart(
+  () => import('../shell/about/AboutScreen'),
+  (m) => m.AboutScreen,
 );
 
 export class ActivityKindMismatchError extends Error {
@@ -36,22 +42,23 @@ export function ActivityScreen(props: { readonly entry: ActivityEntry }): ReactN
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <AboutScreen activity={activity} {...framedWhileLoading(activity)} />;
     case 'customPage':
-      return <CustomPageScreen activity={activity} />;
+      return <CustomPageScreen activity={activity} {...framedWhileLoading(activity)} />;
     case 'audioPlayer':
-      // The frame stands while the player loads, and with a retry when it cannot.
-      return (
-        <AudioPlayerScreen
-          activity={activity}
-          whileLoading={<ActivityFrame activity={activity} />}
-          whenFailed={(retry) => (
-            <>
-              <ActivityFrame activity={activity} />
-              <PartFailed retry={retry} />
-            </>
-          )}
-        />
-      );
+      return <AudioPlayerScreen activity={activity} {...framedWhileLoading(activity)} />;
   }
+}
+
+/** The frame stands while a screen's code loads, and with a retry when it cannot. */
+function framedWhileLoading(activity: ActivityDefinition) {
+  return {
+    whileLoading: <ActivityFrame activity={activity} />,
+    whenFailed: (retry: () => void) => (
+      <>
+        <ActivityFrame activity={activity} />
+        <PartFailed retry={retry} />
+      </>
+    ),
+  };
 }

@@ -1,4 +1,4 @@
-import { openSubPageScreen } from '../pages/CustomPageScreen';
+import { loadChunk } from '../platform/chunkLoading';
 import type { ScreenAddress } from '../shell/navigation/screenAddress';
 import type { ShellNavigation } from '../shell/navigation/StackNavigation';
 import type { ActivityEntry } from './definition/records';
@@ -16,7 +16,10 @@ export function openAddress(
   const activity = routes.get(route)?.activity;
   if (!activity || (route === initialRoute && subPath === '')) return;
   if (subPath !== '' && activity.kind === 'customPage') {
-    openSubPageScreen(navigation, route, subPath, activity);
+    // The page screen's code is loaded with it, not at start.
+    void loadChunk(() => import('../pages/CustomPageScreen')).then((pages) =>
+      pages.openSubPageScreen(navigation, route, subPath, activity),
+    );
   } else {
     navigation.pushNamed(route);
   }

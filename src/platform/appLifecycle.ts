@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { capacitorApp } from './capacitorApp';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -22,8 +22,10 @@ export function pageVisibilityLifecycle(target?: Document): AppLifecycle {
 export function capacitorLifecycle(): AppLifecycle {
   return {
     observe(listener) {
-      const handle = App.addListener('appStateChange', ({ isActive }) =>
-        listener(isActive ? 'resumed' : 'paused'),
+      const handle = capacitorApp().then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) =>
+          listener(isActive ? 'resumed' : 'paused'),
+        ),
       );
       return () => void handle.then((h) => h.remove());
     },

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { capacitorApp } from './capacitorApp';
 
 /** Links from outside that open the app: app links and the app's own URL scheme on phones. */
 export interface AppLinks {
@@ -13,10 +13,13 @@ export function capacitorAppLinks(): AppLinks {
   return {
     listen(open) {
       let listening = true;
-      void App.getLaunchUrl().then((launch) => {
-        if (listening && launch?.url) open(launch.url);
-      });
-      const handle = App.addListener('appUrlOpen', ({ url }) => open(url));
+      const app = capacitorApp();
+      void app
+        .then(({ App }) => App.getLaunchUrl())
+        .then((launch) => {
+          if (listening && launch?.url) open(launch.url);
+        });
+      const handle = app.then(({ App }) => App.addListener('appUrlOpen', ({ url }) => open(url)));
       return () => {
         listening = false;
         void handle.then((h) => h.remove());

@@ -14,6 +14,11 @@ export interface CrashClient {
    * `at` the time it happened (milliseconds since the epoch, now unless given).
    */
   recordNavigation(from: string | null, to: string, at?: number): void;
+  /**
+   * A line the app logged, as a breadcrumb for later reports. A client that is
+   * running records the console by itself; this keeps the lines logged before.
+   */
+  recordLog(line: string, at?: number): void;
 }
 
 export interface CrashReporter extends CrashClient {

@@ -11,32 +11,65 @@ describe('deferred crash reporter', () => {
       captureException: (error) => calls.push(`capture ${String(error)}`),
       configureScope: (userId) => calls.push(`scope ${userId}`),
       recordNavigation: (_from, to, at) => calls.push(`navigation ${to} at ${at}`),
+      recordLog: (line, at) => calls.push(`log ${line} at ${at}`),
     };
-    let runLoad = () => {};
+    let runLoad: (() => void) | null = null;
+    let loads = 0;
     const reporter = deferredCrashReporter(
-      () => Promise.resolve(() => client),
+      () => {
+        loads++;
+        return Promise.resolve(() => client);
+      },
       (run) => (runLoad = run),
     );
-    return { calls, reporter, load: () => runLoad() };
+    return {
+      calls,
+      reporter,
+      load: () => runLoad?.(),
+      loadAsked: () => runLoad !== null,
+      loads: () => loads,
+    };
   }
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads the client only when the first report is made', async () => {
+    const { reporter, loadAsked, load, loads } = setUp();
+    let appRan = false;
+    void reporter.start(options, () => (appRan = true));
+    expect(appRan).toBe(true);
+    reporter.recordNavigation(null, '/home');
+    reporter.recordLog('Ping url -> https://reports.example.invalid/v3/ping/');
+    reporter.configureScope('123456', {});
+    await nextTask();
+    expect(loadAsked()).toBe(false);
+    reporter.captureException('first');
+    reporter.captureException('second');
+    expect(loadAsked()).toBe(true);
+    load();
+    await nextTask();
+    expect(loads()).toBe(1);
+  });
 
   it('runs the app at once and gives early reports the scope and breadcrumbs set after them', async () => {
     const { calls, reporter, load } = setUp();
     let appRan = false;
     const started = reporter.start(options, () => (appRan = true));
     expect(appRan).toBe(true);
+    reporter.recordLog('before', 900);
     reporter.captureException('first');
     reporter.recordNavigation(null, '/home', 1000);
     reporter.captureException('second');
     expect(calls).toEqual([]);
     load();
     await started;
-    expect(calls).toEqual(['navigation /home at 1000']);
+    // A running client records the console itself.
+    reporter.recordLog('after', 1100);
+    expect(calls).toEqual(['log before at 900', 'navigation /home at 1000']);
     // The app sets its scope when the start has completed; the reports follow it.
     reporter.configureScope('123456', {});
     reporter.captureException('later');
     expect(calls).toEqual([
+      'log before at 900',
       'navigation /home at 1000',
       'scope 123456',
       'capture first',
@@ -69,6 +102,7 @@ describe('deferred crash reporter', () => {
           captureException: (error: unknown) => captured.push(error),
           configureScope: () => {},
           recordNavigation: () => {},
+          recordLog: () => {},
         })),
       (run) => (runLoad = run),
     );
@@ -85,11 +119,17 @@ describe('deferred crash reporter', () => {
     expect(captured).toEqual(Array.from({ length: maxPendingReports }, (_, i) => i));
   });
 
-  it('rejects its start when the client cannot be loaded', async () => {
-    const reporter = deferredCrashReporter(
-      () => Promise.reject(new Error('offline')),
-      (run) => run(),
-    );
-    await expect(reporter.start(options, () => {})).rejects.toThrow('offline');
+  it('rejects its start when the client cannot be loaded, and does not try again', async () => {
+    let loads = 0;
+    const reporter = deferredCrashReporter(() => {
+      loads++;
+      return Promise.reject(new Error('offline'));
+    });
+    const started = reporter.start(options, () => {});
+    reporter.captureException('first');
+    await expect(started).rejects.toThrow('offline');
+    // Startup reports the failed start like any error: that must not load again.
+    reporter.captureException('the failed start');
+    expect(loads).toBe(1);
   });
 });

@@ -7,29 +7,21 @@ type StartClient = (options: CrashReporterOptions) => CrashClient;
 export const maxPendingReports = 1000;
 const maxPendingOthers = 1000;
 
-/** Runs `run` once the page has loaded and the main thread is idle. */
-function whenIdleAfterLoad(run: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 3000 })
-      : setTimeout(run, 0);
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
 /**
- * A crash reporter whose client code loads only after the app is up, so it adds
- * nothing to the start. The app runs at once; what is reported meanwhile is
- * kept and handed to the client when it has started: the scope and the
- * breadcrumbs first, then the reports, once the app has set its scope (or a
+ * A crash reporter whose client code loads with the first report, so that a run
+ * without errors never fetches it. The app runs at once; what is reported
+ * meanwhile is kept and handed to the client when it has started: the scope and
+ * the breadcrumbs first, then the reports, once the app has set its scope (or a
  * task after the start at the latest), so that early reports carry them too.
+ * `schedule` runs the load when the first report is made.
  */
 export function deferredCrashReporter(
   load: () => Promise<StartClient>,
-  schedule: (run: () => void) => void = whenIdleAfterLoad,
+  schedule: (run: () => void) => void = (run) => run(),
 ): CrashReporter {
   let client: CrashClient | null = null;
   let reportsHeld = true;
+  let loadClient: (() => void) | null = null;
   const context: ((started: CrashClient) => void)[] = [];
   const reports: ((started: CrashClient) => void)[] = [];
   const releaseReports = () => {
@@ -42,25 +34,32 @@ export function deferredCrashReporter(
     const cap = queue === reports ? maxPendingReports : maxPendingOthers;
     if (queue.length < cap) queue.push(call);
   };
+  const loadOnce = () => {
+    const run = loadClient;
+    loadClient = null;
+    if (run) schedule(run);
+  };
   return {
     start(options, appRunner) {
-      appRunner();
-      return new Promise((resolve, reject) =>
-        schedule(() => {
+      const started = new Promise<void>((resolve, reject) => {
+        loadClient = () =>
           load().then((startClient) => {
-            const started = startClient(options);
-            client = started;
-            context.splice(0).forEach((call) => call(started));
+            const startedClient = startClient(options);
+            client = startedClient;
+            context.splice(0).forEach((call) => call(startedClient));
             resolve();
             setTimeout(releaseReports, 0);
           }, reject);
-        }),
-      );
+      });
+      appRunner();
+      if (reports.length > 0) loadOnce();
+      return started;
     },
     captureException(error, hint) {
       const report = (c: CrashClient) => c.captureException(error, hint);
-      if (client && !reportsHeld) report(client);
-      else keep(reports, report);
+      if (client && !reportsHeld) return report(client);
+      keep(reports, report);
+      loadOnce();
     },
     configureScope(userId, tags) {
       if (!client) return keep(context, (c) => c.configureScope(userId, tags));
@@ -70,6 +69,9 @@ export function deferredCrashReporter(
     recordNavigation(from, to, at = Date.now()) {
       if (client) client.recordNavigation(from, to, at);
       else keep(context, (c) => c.recordNavigation(from, to, at));
+    },
+    recordLog(line, at = Date.now()) {
+      if (!client) keep(context, (c) => c.recordLog(line, at));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Device } from '@capacitor/device';
+import { loadChunk } from './chunkLoading';
 
 export interface DeviceInfo {
   readonly model: string;
@@ -15,10 +15,13 @@ export function capacitorDeviceInfo(): DeviceInfoService {
   let cached: Promise<DeviceInfo> | null = null;
   return {
     deviceInfo() {
-      cached ??= Device.getInfo().then((info) => ({
-        model: info.model,
-        androidSdkLevel: info.platform === 'android' ? (info.androidSDKVersion ?? null) : null,
-      }));
+      // The plugin loads with the first question: a web build never asks.
+      cached ??= loadChunk(() => import('@capacitor/device'))
+        .then(({ Device }) => Device.getInfo())
+        .then((info) => ({
+          model: info.model,
+          androidSdkLevel: info.platform === 'android' ? (info.androidSDKVersion ?? null) : null,
+        }));
       return cached;
     },
   };

@@ -8,9 +8,13 @@ export interface PackagedAssets {
   read(assetPath: string): Promise<Uint8Array>;
 }
 
+/** An asset path as a relative URL: each path segment URL-encoded. */
+export const encodedAssetPath = (assetPath: string): string =>
+  assetPath.split('/').map(encodeURIComponent).join('/');
+
 /** The URL of a packaged file, each path segment URL-encoded. */
 export const packagedAssetUrl = (assetPath: string, baseUrl: string): string =>
-  new URL(assetPath.split('/').map(encodeURIComponent).join('/'), baseUrl).href;
+  new URL(encodedAssetPath(assetPath), baseUrl).href;
 
 let servedBase: string | null = null;
 /** Where the build serves its packaged files: its base path, read from the document once. */

@@ -1,14 +1,9 @@
 import { close, flush } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCrashReportIngest, type CrashReportIngest } from '../testing/crashReportIngest';
+import { consoleDebugLog, withCrashBreadcrumbs } from './debugLog';
 import { deferredCrashReporter } from './deferredCrashReporter';
 import { startSentryClient, tagActivity, withShortUrls } from './sentryClient';
-
-// Started through the deferred loader as the app does, with the client loaded at once.
-const sentryCrashReporter = deferredCrashReporter(
-  () => Promise.resolve(startSentryClient),
-  (run) => run(),
-);
 
 const release = 'com.example.harbourwalks+1.0.0+1002@2.15.4';
 const tags = {
@@ -27,20 +22,32 @@ afterEach(async () => {
   await ingest.close();
 });
 
-async function startReporter(sampleRate: number) {
+/**
+ * Started as the app starts it: through the deferred loader, which loads the client
+ * with the first report, and with the scope set once the start has completed.
+ * `sent` waits for that start and for what was captured to reach the ingest.
+ */
+function startReporter(sampleRate: number) {
+  const reporter = deferredCrashReporter(() => Promise.resolve(startSentryClient));
   let ran = false;
-  await sentryCrashReporter.start({ dsn: ingest.dsn, release, sampleRate }, () => (ran = true));
+  const started = reporter
+    .start({ dsn: ingest.dsn, release, sampleRate }, () => (ran = true))
+    .then(() => reporter.configureScope('123456', tags));
   expect(ran).toBe(true);
-  sentryCrashReporter.configureScope('123456', tags);
+  const sent = async (timeoutMs = 5000) => {
+    await started;
+    await flush(timeoutMs);
+  };
+  return { reporter, sent };
 }
 
 describe('crash reports', () => {
   it('reach the ingest with the release, the user, the tags and navigation breadcrumbs', async () => {
-    await startReporter(1);
-    sentryCrashReporter.recordNavigation(null, '/dashboard_1650116200_dc50d2c769');
-    sentryCrashReporter.recordNavigation('/dashboard_1650116200_dc50d2c769', '/about');
-    sentryCrashReporter.captureException(new Error('boom'));
-    await flush(5000);
+    const { reporter, sent } = startReporter(1);
+    reporter.recordNavigation(null, '/dashboard_1650116200_dc50d2c769');
+    reporter.recordNavigation('/dashboard_1650116200_dc50d2c769', '/about');
+    reporter.captureException(new Error('boom'));
+    await sent();
 
     expect(ingest.events).toHaveLength(1);
     const [event] = ingest.events;
@@ -55,13 +62,10 @@ describe('crash reports', () => {
   });
 
   it('tags the activity a text hint names', async () => {
-    await startReporter(1);
-    sentryCrashReporter.captureException(
-      new Error('in a page'),
-      '/custompage_1650116201_0a0a0a0a0a',
-    );
-    sentryCrashReporter.captureException(new Error('no hint'));
-    await flush(5000);
+    const { reporter, sent } = startReporter(1);
+    reporter.captureException(new Error('in a page'), '/custompage_1650116201_0a0a0a0a0a');
+    reporter.captureException(new Error('no hint'));
+    await sent();
     expect(ingest.events.map((e) => e.tags?.activity)).toEqual([
       '/custompage_1650116201_0a0a0a0a0a',
       undefined,
@@ -69,18 +73,18 @@ describe('crash reports', () => {
   });
 
   it('sends about one in ten of many distinct errors at the shipped sample rate', async () => {
-    await startReporter(0.1);
-    for (let i = 0; i < 1000; i++) sentryCrashReporter.captureException(new Error(`error ${i}`));
-    await flush(10_000);
+    const { reporter, sent } = startReporter(0.1);
+    for (let i = 0; i < 1000; i++) reporter.captureException(new Error(`error ${i}`));
+    await sent(10_000);
     // Binomial(1000, 0.1): 100 ± 9.5; these bounds fail about once in ten million runs.
     expect(ingest.events.length).toBeGreaterThan(50);
     expect(ingest.events.length).toBeLessThan(150);
   });
 
   it('loses none of a burst at sample rate 1', async () => {
-    await startReporter(1);
-    for (let i = 0; i < 300; i++) sentryCrashReporter.captureException(new Error(`burst ${i}`));
-    await flush(10_000);
+    const { reporter, sent } = startReporter(1);
+    for (let i = 0; i < 300; i++) reporter.captureException(new Error(`burst ${i}`));
+    await sent(10_000);
     const values = ingest.events.map((e) => e.exception?.values?.[0]?.value);
     expect(new Set(values).size).toBe(300);
   });
@@ -115,15 +119,21 @@ describe('breadcrumbs', () => {
   const ping = 'https://reports.example.com/v3/ping/?_v=3&a=0f8f&l=1&f=0&_cb=1700000000000';
   const report = 'https://reports.example.com/v3/event/?_v=3&a=0f8f&n=admob&e=i&t=17&_s=x-y_z';
 
-  it("keep the usage reports' log lines and requests, without their queries", async () => {
-    await startReporter(1);
-    console.log(`Ping url -> ${ping}`);
-    console.log(`Report url -> ${report}`);
-    console.log('{"isEnabled":true}');
-    sentryCrashReporter.captureException(new Error('after the pings'));
-    await flush(5000);
-    const crumbs = ingest.events[0]?.breadcrumbs?.filter((b) => b.category === 'console') ?? [];
-    expect(crumbs.map((b) => b.message)).toEqual([
+  it("keep the usage reports' log lines and requests, without their queries, each once", async () => {
+    const { reporter, sent } = startReporter(1);
+    const log = withCrashBreadcrumbs(consoleDebugLog, reporter);
+    // Logged before the client has loaded, then while it runs.
+    log(`Ping url -> ${ping}`);
+    reporter.captureException(new Error('after the ping'));
+    await sent();
+    log(`Report url -> ${report}`);
+    log('{"isEnabled":true}');
+    reporter.captureException(new Error('after the report'));
+    await sent();
+    const consoleCrumbs = (n: number) =>
+      ingest.events[n]?.breadcrumbs?.filter((b) => b.category === 'console').map((b) => b.message);
+    expect(consoleCrumbs(0)).toEqual(['Ping url -> https://reports.example.com/v3/ping/']);
+    expect(consoleCrumbs(1)).toEqual([
       'Ping url -> https://reports.example.com/v3/ping/',
       'Report url -> https://reports.example.com/v3/event/',
       '{"isEnabled":true}',

@@ -71,5 +71,15 @@ export function startSentryClient(options: CrashReporterOptions): CrashClient {
       const timestamp = at === undefined ? undefined : at / 1000;
       addBreadcrumb({ category: 'navigation', data: { from, to }, timestamp });
     },
+    recordLog(line, at) {
+      // Shaped as the client's own console breadcrumbs.
+      addBreadcrumb({
+        category: 'console',
+        level: 'log',
+        message: line,
+        data: { arguments: [line], logger: 'console' },
+        timestamp: at === undefined ? undefined : at / 1000,
+      });
+    },
   };
 }

@@ -72,6 +72,17 @@ describe('registerServiceWorkerWhenIdle', () => {
     );
   });
 
+  it('logs a registration the browser blocked, with no error to report', async () => {
+    const log = vi.fn();
+    const fake = fakeWindow({ readyState: 'complete', register: () => Promise.resolve(undefined) });
+    registerServiceWorkerWhenIdle('sw.js', { window: fake.window, log, onUpdateReady: () => {} });
+    fake.paint();
+    fake.runIdle();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Offline support is unavailable: registration blocked'),
+    );
+  });
+
   it('does nothing where service workers are unavailable', () => {
     const fake = fakeWindow({ readyState: 'complete', serviceWorker: false });
     registerServiceWorkerWhenIdle('sw.js', { window: fake.window, log: () => {} });

@@ -37,7 +37,9 @@ export function registerServiceWorkerWhenIdle(
     // Absent outside secure contexts (plain http to another host).
     const container = window.navigator.serviceWorker as ServiceWorkerContainer | undefined;
     container?.register(scriptUrl).then(
-      (registration) => {
+      // A browser that blocks service workers may answer with no registration at all.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (!registration) return log('Offline support is unavailable: registration blocked');
         if (onUpdateReady)
           watchForUpdates(registration, container, () => window.location.reload(), onUpdateReady);
       },

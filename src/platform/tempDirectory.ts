@@ -1,5 +1,4 @@
 // The app's temporary directory: files for the system controls (artwork) that need a URL.
-import { Capacitor } from '@capacitor/core';
 import { loadChunk } from './chunkLoading';
 
 export interface TemporaryFile {
@@ -86,6 +85,7 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
 
 // Loaded at the first use: the web build never needs the plugin.
 const filesystem = () => loadChunk(() => import('@capacitor/filesystem'));
+const capacitorCore = () => loadChunk(() => import('@capacitor/core'));
 
 /** The native shell: the app's cache directory. */
 export function capacitorTemporaryDirectory(): TemporaryDirectory {
@@ -99,7 +99,7 @@ export function capacitorTemporaryDirectory(): TemporaryDirectory {
       });
       return {
         path: decodeURIComponent(new URL(uri).pathname),
-        url: Capacitor.convertFileSrc(uri),
+        url: (await capacitorCore()).Capacitor.convertFileSrc(uri),
       };
     },
     async readFile(name) {

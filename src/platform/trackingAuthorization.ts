@@ -1,4 +1,4 @@
-import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+import { loadChunk } from './chunkLoading';
 import type { PlatformKind } from './platformKind';
 
 export type TrackingStatus =
@@ -16,7 +16,12 @@ export const unsupportedTracking: TrackingAuthorization = {
 
 /** iOS: the system prompt, shown only while the user has not decided. */
 export const appTrackingTransparency: TrackingAuthorization = {
-  requestTracking: async () => (await AppTrackingTransparency.requestPermission()).status,
+  requestTracking: async () => {
+    const { AppTrackingTransparency } = await loadChunk(
+      () => import('capacitor-plugin-app-tracking-transparency'),
+    );
+    return (await AppTrackingTransparency.requestPermission()).status;
+  },
 };
 
 export const trackingAuthorizationFor = (kind: PlatformKind): TrackingAuthorization =>

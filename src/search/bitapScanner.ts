@@ -1,4 +1,4 @@
-import { noCharacter, type PreparedKey } from './keyTable';
+import { noCharacter, type KeyTable } from './keyTable';
 import {
   lastMatchStart,
   matchDistance,
@@ -9,38 +9,61 @@ import {
 
 export const noMatch = -1;
 
+/** Patterns up to this long are run for two keys at once, in the halves of 32 bits. */
+const pairedPatternLength = 15;
+const bothHalves = 0x10001;
+const halfTops = 0x80008000 | 0;
+/** Asks `#distances` for the distance alone. */
+const noLane = -1;
+
 function scoreAt(errors: number, location: number, patternLength: number): number {
   // Same operations as the reference scoring, so equal inputs give equal doubles.
   return errors / patternLength + location / matchDistance;
 }
 
 /**
- * Bit-parallel Bitap search of one pattern in prepared keys, with the
- * diff-match-patch match rules for an expected location of 0. Most keys match
- * no long pattern, so a one-pass edit-distance bound rules them out before the
- * scan that runs once per error count. The buffers are made once; scoring a key
- * allocates nothing.
+ * Bitap search of one pattern in prepared keys, giving the diff-match-patch
+ * match score for an expected location of 0. One pass of Myers' bit-vector
+ * edit distance finds every start's distance and so the best score, for two
+ * keys at once where the pattern is short; the reference scan, which runs once
+ * per error count, is needed only when the best match reads further than the
+ * reference would. The buffers are made once; scoring allocates nothing.
  */
 export class BitapScanner {
-  /** Character code -> bit mask of its positions in the pattern (0 for other characters). */
-  readonly #alphabet = new Int32Array(noCharacter + 1);
+  readonly #table: KeyTable;
+  /** Character number -> bit mask of its positions in the pattern (0 for other characters). */
+  readonly #alphabet: Int32Array;
   readonly #rows = new Int32Array(scanLength + 2);
   readonly #lastRows = new Int32Array(scanLength + 2);
-  /** Per start position, the most errors a match there may have and still score. */
-  readonly #errorLimits = new Int32Array(lastMatchStart + 1);
+  /**
+   * Per start position, the most errors a match there may have and still score;
+   * -1 past the last start that can score.
+   */
+  readonly #errorLimits = new Int32Array(scanLength).fill(-1);
   #pattern = '';
-  /** Where the best match of the last `score` call starts, or `noMatch`. */
+  /** Per lane, the start of the best score by edit distance alone and its errors. */
+  readonly #bestStarts = new Int32Array(2);
+  readonly #bestErrors = new Int32Array(2);
+  /** Where the best match of the last key scored starts, or `noMatch`. */
   location = noMatch;
+
+  constructor(table: KeyTable) {
+    this.#table = table;
+    this.#alphabet = new Int32Array(table.characterCount + 1);
+  }
 
   /** Sets the pattern: 1 to `maxPatternLength` characters, already lower-cased. */
   setPattern(pattern: string): void {
     if (pattern.length === 0 || pattern.length > maxPatternLength) {
       throw new RangeError(`Pattern length ${pattern.length} is outside 1..${maxPatternLength}`);
     }
-    for (let i = 0; i < this.#pattern.length; i++) this.#alphabet[this.#pattern.charCodeAt(i)] = 0;
+    this.#alphabet.fill(0);
     for (let i = 0; i < pattern.length; i++) {
-      const code = pattern.charCodeAt(i);
-      this.#alphabet[code] = (this.#alphabet[code] ?? 0) | (1 << (pattern.length - i - 1));
+      const character = this.#table.characterOf(pattern.charCodeAt(i));
+      // A character no key holds matches nowhere: it needs no mask.
+      if (character === noCharacter) continue;
+      this.#alphabet[character] =
+        (this.#alphabet[character] ?? 0) | (1 << (pattern.length - i - 1));
     }
     this.#pattern = pattern;
     for (let location = 0; location <= lastMatchStart; location++) {
@@ -55,53 +78,184 @@ export class BitapScanner {
     }
   }
 
-  /** The best score of the pattern in a key, or `noMatch`; `codes` are its table's. */
-  score(key: PreparedKey, codes: Int32Array): number {
+  /**
+   * Scores every key of the table and writes, in key order, the index, score
+   * and (given `starts`) the match start of each key that matches; returns how
+   * many did.
+   */
+  matchAll(keys: Int32Array, scores: Float64Array, starts?: Int32Array): number {
+    const count = this.#table.keys.length;
+    const paired = this.#pattern.length <= pairedPatternLength && this.#errorLimits[0] !== 0;
+    let matches = 0;
+    for (let index = 0; index < count;) {
+      const lanes = paired && index + 1 < count ? 2 : 1;
+      if (lanes === 2) this.#bestOfPair(index);
+      else this.#bestOf(index);
+      for (let lane = 0; lane < lanes; lane++, index++) {
+        const score = this.#settle(index, lane);
+        if (score === noMatch) continue;
+        keys[matches] = index;
+        scores[matches] = score;
+        if (starts) starts[matches] = this.location;
+        matches++;
+      }
+    }
+    return matches;
+  }
+
+  /** Where a scan of the key at `index` ends: the scan never reads further. */
+  #endOf(index: number): number {
+    return Math.min(
+      this.#table.keys[index]?.text.length ?? 0,
+      lastMatchStart + this.#pattern.length,
+    );
+  }
+
+  /** Records in lane 0 the best start of the key at `index` by edit distance alone. */
+  #bestOf(index: number): void {
     const pattern = this.#pattern;
-    if (key.text === pattern) return this.#found(0, 0);
-    if (key.text.length === 0) return this.#found(noMatch, noMatch);
-    const exact = key.head.indexOf(pattern);
-    if (exact === 0) return this.#found(0, 0);
-    if (exact > 0 && exact <= lastMatchStart) {
-      const threshold = Math.min(scoreAt(0, exact, pattern.length), matchThreshold);
-      return this.#scan(codes, key.codeOffset, key.text.length, threshold);
+    if (this.#errorLimits[0] === 0) {
+      // A pattern this short scores only where it occurs exactly.
+      const exact = this.#table.keys[index]?.head.indexOf(pattern) ?? -1;
+      this.#record(0, exact >= 0 && exact <= lastMatchStart ? exact : noMatch, 0);
+      return;
     }
-    if (!this.#mayMatch(codes, key.codeOffset, key.text.length)) {
-      return this.#found(noMatch, noMatch);
-    }
-    return this.#scan(codes, key.codeOffset, key.text.length, matchThreshold);
+    this.#distances(index * scanLength, this.#endOf(index), 0, 0);
   }
 
   /**
-   * Whether some start position has an edit distance to the pattern within its
-   * error limit. Myers' bit-vector algorithm gives the distances of all start
-   * positions in one pass from the right, over the characters the scan can
-   * read; the scan's distances are never lower, so a false here is final.
+   * The score of the best start recorded in `lane` for the key at `index`, or
+   * `noMatch`; sets `location`. The reference scan reads at least the
+   * pattern's length from any start that could win: when the best match fits
+   * in that, the reference finds it too, and otherwise the reference scan runs.
    */
-  #mayMatch(codes: Int32Array, offset: number, textLength: number): boolean {
+  #settle(index: number, lane: number): number {
+    const start = this.#bestStarts[lane] ?? noMatch;
+    const errors = this.#bestErrors[lane] ?? 0;
+    const length = this.#pattern.length;
+    if (start === noMatch) return this.#found(noMatch, noMatch);
+    const score = scoreAt(errors, start, length);
+    const offset = index * scanLength;
+    const textLength = this.#table.keys[index]?.text.length ?? 0;
+    if (errors === 0) return this.#found(start, score);
+    const fitting = this.#distances(offset, Math.min(start + length, textLength), start, noLane);
+    if (fitting <= errors) return this.#found(start, score);
+    // The reference starts from the score of the first exact occurrence.
+    const exact = this.#table.keys[index]?.head.indexOf(this.#pattern) ?? -1;
+    const threshold =
+      exact >= 0 && exact <= lastMatchStart
+        ? Math.min(scoreAt(0, exact, length), matchThreshold)
+        : matchThreshold;
+    return this.#scan(offset, textLength, threshold);
+  }
+
+  #record(lane: number, start: number, errors: number): void {
+    this.#bestStarts[lane] = start;
+    this.#bestErrors[lane] = errors;
+  }
+
+  /**
+   * Edit distances of the pattern from each start in `start..end - 1` of the
+   * key at `offset` to any end up to `end`, by Myers' bit-vector algorithm run
+   * from the right; returns the distance at `start`. With a `lane`, records
+   * there the start of the best score (the leftmost of equal scores, as the
+   * reference keeps the last it finds) and its errors.
+   */
+  #distances(offset: number, end: number, start: number, lane: number): number {
+    const codes = this.#table.codes;
     const alphabet = this.#alphabet;
     const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
-    const lastBit = 1 << (length - 1);
+    // The bit of the whole pattern.
+    const top = length - 1;
     let plus = -1;
     let minus = 0;
     let distance = length;
-    for (let x = Math.min(textLength, lastMatchStart + length) - 1; x >= 0; x--) {
+    let best = noMatch;
+    let bestStart = noMatch;
+    let bestErrors = 0;
+    for (let x = end - 1; x >= start; x--) {
       const equal = alphabet[codes[offset + x] ?? noCharacter] ?? 0;
       const vertical = equal | minus;
       // `| 0` keeps the carry within 32 bits, as the bit vectors are.
       const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
       let horizontalPlus = minus | ~(horizontal | plus);
       let horizontalMinus = plus & horizontal;
-      if ((horizontalPlus & lastBit) !== 0) distance++;
-      else if ((horizontalMinus & lastBit) !== 0) distance--;
+      // Without branches: which way the distance goes is unpredictable.
+      distance += ((horizontalPlus >>> top) & 1) - ((horizontalMinus >>> top) & 1);
       horizontalPlus <<= 1;
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (x <= lastMatchStart && distance <= (errorLimits[x] ?? -1)) return true;
+      if (lane !== noLane && distance <= (errorLimits[x] ?? -1)) {
+        const score = scoreAt(distance, x, length);
+        if (best === noMatch || score <= best) {
+          best = score;
+          bestStart = x;
+          bestErrors = distance;
+        }
+      }
     }
-    return false;
+    if (lane !== noLane) this.#record(lane, bestStart, bestErrors);
+    return distance;
+  }
+
+  /**
+   * The same pass for the keys at `index` and `index + 1` at once, one in each
+   * half of the bit vectors (patterns of up to 15 characters leave a spare bit
+   * in each half, so no carry crosses over); records lanes 0 and 1.
+   */
+  #bestOfPair(index: number): void {
+    const codes = this.#table.codes;
+    const alphabet = this.#alphabet;
+    const errorLimits = this.#errorLimits;
+    const length = this.#pattern.length;
+    const top = length - 1;
+    const lanes = ((1 << length) - 1) * bothHalves;
+    const first = index * scanLength;
+    const second = first + scanLength;
+    let plus = lanes;
+    let minus = 0;
+    // Both distances: the first in the low half, the second in the high half.
+    let distances = length * bothHalves;
+    let bestFirst = noMatch;
+    let bestSecond = noMatch;
+    this.#record(0, noMatch, 0);
+    this.#record(1, noMatch, 0);
+    for (let x = Math.max(this.#endOf(index), this.#endOf(index + 1)) - 1; x >= 0; x--) {
+      const equal =
+        (alphabet[codes[first + x] ?? noCharacter] ?? 0) |
+        ((alphabet[codes[second + x] ?? noCharacter] ?? 0) << 16);
+      const vertical = equal | minus;
+      const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
+      let horizontalPlus = (minus | ~(horizontal | plus)) & lanes;
+      let horizontalMinus = plus & horizontal;
+      distances +=
+        ((horizontalPlus >>> top) & bothHalves) - ((horizontalMinus >>> top) & bothHalves);
+      horizontalPlus <<= 1;
+      horizontalMinus <<= 1;
+      plus = (horizontalMinus | ~(vertical | horizontalPlus)) & lanes;
+      minus = horizontalPlus & vertical;
+      const limit = errorLimits[x] ?? -1;
+      if (limit < 0) continue;
+      // Each half's top bit survives where its distance is within the limit.
+      const within = ((((limit * bothHalves) | halfTops) - distances) | 0) & halfTops;
+      if (within === 0) continue;
+      if ((within & 0x8000) !== 0) {
+        const score = scoreAt(distances & 0xffff, x, length);
+        if (bestFirst === noMatch || score <= bestFirst) {
+          bestFirst = score;
+          this.#record(0, x, distances & 0xffff);
+        }
+      }
+      if (within >>> 31 !== 0) {
+        const score = scoreAt(distances >>> 16, x, length);
+        if (bestSecond === noMatch || score <= bestSecond) {
+          bestSecond = score;
+          this.#record(1, x, distances >>> 16);
+        }
+      }
+    }
   }
 
   #found(location: number, score: number): number {
@@ -109,7 +263,8 @@ export class BitapScanner {
     return score;
   }
 
-  #scan(codes: Int32Array, offset: number, textLength: number, initialThreshold: number): number {
+  #scan(offset: number, textLength: number, initialThreshold: number): number {
+    const codes = this.#table.codes;
     const alphabet = this.#alphabet;
     const length = this.#pattern.length;
     const matchMask = 1 << (length - 1);

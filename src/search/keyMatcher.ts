@@ -1,6 +1,7 @@
-import { BitapScanner, noMatch } from './bitapScanner';
+import { BitapScanner } from './bitapScanner';
 import { KeyTable } from './keyTable';
-import { maxPatternLength, wordMatchScore } from './matcherSettings';
+import { matchDistance, maxPatternLength, wordMatchScore } from './matcherSettings';
+import { orderByScore } from './scoreOrder';
 
 export interface KeyMatch {
   /** Index of the key in the list the matcher was made with. */
@@ -16,42 +17,55 @@ export interface KeyMatch {
  */
 export class KeyMatcher {
   readonly #table: KeyTable;
-  readonly #scanner = new BitapScanner();
+  readonly #scanner: BitapScanner;
+  /** The matches of the current query in key order: key indexes and their scores. */
+  readonly #matchKeys: Int32Array;
+  readonly #matchScores: Float64Array;
 
   constructor(keys: readonly string[]) {
     this.#table = new KeyTable(keys);
+    this.#scanner = new BitapScanner(this.#table);
+    this.#matchKeys = new Int32Array(keys.length);
+    this.#matchScores = new Float64Array(keys.length);
   }
 
   /** The matching keys, best score first; equal scores keep key order. */
   match(query: string): KeyMatch[] {
     const pattern = query.toLowerCase();
     if (pattern.length === 0) return [];
-    const matches =
-      pattern.length > maxPatternLength ? this.#matchWords(pattern) : this.#matchPattern(pattern);
-    return matches.sort((a, b) => a.score - b.score);
+    const byWords = pattern.length > maxPatternLength;
+    const count = byWords ? this.#matchWords(pattern) : this.#matchPattern(pattern);
+    // Pattern scores are errors / length + location / distance: multiples of
+    // 1 / (length × distance) but for rounding.
+    const resolution = byWords ? 1 / wordMatchScore : pattern.length * matchDistance;
+    const order = orderByScore(this.#matchScores, count, resolution);
+    return Array.from(order, (i) => ({
+      key: this.#matchKeys[i] ?? 0,
+      score: this.#matchScores[i] ?? 0,
+    }));
   }
 
-  #matchPattern(pattern: string): KeyMatch[] {
-    const matches: KeyMatch[] = [];
+  #add(count: number, key: number, score: number): number {
+    this.#matchKeys[count] = key;
+    this.#matchScores[count] = score;
+    return count + 1;
+  }
+
+  #matchPattern(pattern: string): number {
     this.#scanner.setPattern(pattern);
-    const { keys, codes } = this.#table;
-    keys.forEach((prepared, key) => {
-      const score = this.#scanner.score(prepared, codes);
-      if (score !== noMatch) matches.push({ key, score });
-    });
-    return matches;
+    return this.#scanner.matchAll(this.#matchKeys, this.#matchScores);
   }
 
-  #matchWords(pattern: string): KeyMatch[] {
+  #matchWords(pattern: string): number {
     // Leading or trailing spaces make no empty word: an empty word would match every key.
     const words = pattern.split(/ +/).filter((word) => word.length > 0);
-    const matches: KeyMatch[] = [];
+    let count = 0;
     this.#table.keys.forEach(({ text }, key) => {
-      if (text === pattern) matches.push({ key, score: 0 });
+      if (text === pattern) count = this.#add(count, key, 0);
       else if (words.some((word) => text.includes(word))) {
-        matches.push({ key, score: wordMatchScore });
+        count = this.#add(count, key, wordMatchScore);
       }
     });
-    return matches;
+    return count;
   }
 }

@@ -1,24 +1,25 @@
 import { scanLength } from './matcherSettings';
 
-/** Stands for "no character" past a key's end; no pattern character maps to it. */
-export const noCharacter = 0x10000;
+/** Stands for "no character" past a key's end, and for characters no key holds. */
+export const noCharacter = 0;
 
 export interface PreparedKey {
   /** Trimmed and lower-cased. */
   readonly text: string;
   /** The first `scanLength` characters, for the exact-occurrence check. */
   readonly head: string;
-  /** Where the key's head starts in the table's `codes`. */
-  readonly codeOffset: number;
 }
 
 /**
- * Keys prepared once for many queries, with the part a scan can reach laid out
- * as character codes, `scanLength` slots per key.
+ * Keys prepared once for many queries. The part a scan can reach is laid out
+ * as small character numbers, key i's head from `i × scanLength` in `codes`,
+ * so that a pattern's character masks fit in a table of the keys' own characters.
  */
 export class KeyTable {
   readonly keys: readonly PreparedKey[];
   readonly codes: Int32Array;
+  /** Character code -> its number in `codes`, from 1. */
+  readonly #characters = new Map<number, number>();
 
   constructor(keys: readonly string[]) {
     this.codes = new Int32Array(keys.length * scanLength).fill(noCharacter);
@@ -26,8 +27,29 @@ export class KeyTable {
       const text = key.trim().toLowerCase();
       const head = text.slice(0, scanLength);
       const codeOffset = index * scanLength;
-      for (let i = 0; i < head.length; i++) this.codes[codeOffset + i] = head.charCodeAt(i);
-      return { text, head, codeOffset };
+      for (let i = 0; i < head.length; i++) {
+        this.codes[codeOffset + i] = this.#number(head.charCodeAt(i));
+      }
+      return { text, head };
     });
+  }
+
+  /** How many different characters the keys hold; numbers run up to it. */
+  get characterCount(): number {
+    return this.#characters.size;
+  }
+
+  /** The number of a character, or `noCharacter` when no key holds it. */
+  characterOf(code: number): number {
+    return this.#characters.get(code) ?? noCharacter;
+  }
+
+  #number(code: number): number {
+    let number = this.#characters.get(code);
+    if (number === undefined) {
+      number = this.#characters.size + 1;
+      this.#characters.set(code, number);
+    }
+    return number;
   }
 }

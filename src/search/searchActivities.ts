@@ -50,8 +50,12 @@ function indexOf(activities: readonly ActivityEntry[]): SearchIndex {
 /** The activities whose keywords match the query, best match first. */
 export function searchActivities(query: string, definition: AppDefinition): SearchResult[] {
   if (query.length === 0) return [];
-  const index = indexOf(definition.activities);
-  return index.matcher.match(query).flatMap(({ key }) => index.resultsByKey[key] ?? []);
+  const { matcher, resultsByKey } = indexOf(definition.activities);
+  const results: SearchResult[] = [];
+  for (const { key } of matcher.match(query)) {
+    for (const result of resultsByKey[key] ?? []) results.push(result);
+  }
+  return results;
 }
 
 /** Builds the search index ahead of the first query, so typing never waits for it. */

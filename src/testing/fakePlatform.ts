@@ -148,6 +148,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Fak
       configureScope: (userId, tags) => record(`crash.scope ${userId} ${JSON.stringify(tags)}`),
       // Not recorded: navigation would change every call list that tests compare.
       recordNavigation: () => {},
+      recordLog: () => {},
     },
     urlLauncher: {
       canOpen: (url) => Promise.resolve(browserCanOpen(url)),

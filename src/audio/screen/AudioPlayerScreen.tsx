@@ -15,6 +15,7 @@ import { PlayerBody } from './PlayerBody';
 import { PlayerControllerScope } from './PlayerControllerScope';
 import { SetAsPopover, setAsAction, setAsEntries, setAsMenuLabel } from './SetAsAction';
 import './player.css';
+import './playerGlyphs';
 
 /**
  * An audio player inside the activity frame. Its controller lives as long as the

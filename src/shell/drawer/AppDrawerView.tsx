@@ -34,7 +34,7 @@ export function AppDrawerView(): ReactNode {
   const enabled = screen?.navigationMode === 'drawer';
 
   const host = DrawerHostScope.useScoped();
-  useEffect(() => host.mounted(), [host]);
+  useEffect(() => host.mounted(() => menuController.open(drawerMenuId)), [host]);
 
   // The drawer counts as open from the moment it starts opening: a back request
   // then waits for it to be open (the toolkit ignores a close while it moves) and closes it.

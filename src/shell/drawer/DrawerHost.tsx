@@ -1,11 +1,14 @@
-import { menuController } from '@ionic/core/components';
 import { useEffect, type ReactNode } from 'react';
 import { StateController } from '../../state/StateController';
 import { createScope, useSelector } from '../../state/bindings';
 import { lazyPart } from '../failure/lazyPart';
 import { PartFailed } from '../failure/PartFailed';
+import { useFirstInputSeen } from '../firstInput';
 
 export const drawerMenuId = 'app-drawer';
+
+/** Opens the mounted drawer; the toolkit's menu code comes with the drawer's. */
+type OpenDrawer = () => Promise<unknown>;
 
 const AppDrawerView = lazyPart(
   () => import('./AppDrawerView'),
@@ -13,19 +16,19 @@ const AppDrawerView = lazyPart(
 );
 
 interface DrawerHostState {
-  /** The drawer's code is wanted: at idle, or at the first press of the menu button. */
+  /** The drawer's code is wanted: at the user's first touch or key press anywhere. */
   readonly requested: boolean;
   /** The user has asked to open the drawer. */
   readonly asked: boolean;
 }
 
 /**
- * The drawer's code loads after the first screen has painted (or at once when the
- * menu button is pressed first), so it adds nothing to the start.
+ * The drawer's code loads when the user first touches the app or presses a key (the
+ * menu button among them), so it adds nothing to the start.
  */
 export class DrawerHost extends StateController<DrawerHostState> {
-  readonly #mounted: Promise<void>;
-  #markMounted: () => void = () => {};
+  readonly #mounted: Promise<OpenDrawer>;
+  #markMounted: (open: OpenDrawer) => void = () => {};
   #retryLoad: (() => void) | null = null;
 
   constructor() {
@@ -42,10 +45,10 @@ export class DrawerHost extends StateController<DrawerHostState> {
     this.#retryLoad = retry;
   }
 
-  /** Called by the drawer view once it is in the page. */
-  mounted(): void {
+  /** Called by the drawer view once it is in the page, with the way to open it. */
+  mounted(open: OpenDrawer): void {
     this.#retryLoad = null;
-    this.#markMounted();
+    this.#markMounted(open);
   }
 
   async open(): Promise<void> {
@@ -53,21 +56,21 @@ export class DrawerHost extends StateController<DrawerHostState> {
     const retry = this.#retryLoad;
     this.#retryLoad = null;
     retry?.();
-    await this.#mounted;
-    await menuController.open(drawerMenuId);
+    const openDrawer = await this.#mounted;
+    await openDrawer();
   }
 }
 
 export const DrawerHostScope = createScope<DrawerHost>('DrawerHost');
 
-/** Mounts the drawer view once it is requested, or when the app is first idle. */
+/** Mounts the drawer view once it is requested, at the latest at the user's first input. */
 export function DeferredDrawer(props: { readonly host: DrawerHost }): ReactNode {
   const { host } = props;
   const requested = useSelector(host, (s) => s.requested);
+  const inputSeen = useFirstInputSeen();
   useEffect(() => {
-    const idle = requestIdleCallback(() => host.request(), { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, [host]);
+    if (inputSeen) host.request();
+  }, [host, inputSeen]);
   return requested ? (
     <AppDrawerView whenFailed={(retry) => <DrawerLoadFailed host={host} retry={retry} />} />
   ) : null;

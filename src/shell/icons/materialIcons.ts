@@ -1,16 +1,6 @@
 // Screens name Material icons by code point; each maps to the glyph's SVG, so
-// only the icons in use are bundled and no icon font is downloaded at start.
-import alarm from '@material-design-icons/svg/filled/alarm.svg?raw';
-import cancel from '@material-design-icons/svg/filled/cancel.svg?raw';
-import list from '@material-design-icons/svg/filled/list.svg?raw';
-import musicNote from '@material-design-icons/svg/filled/music_note.svg?raw';
-import nightsStay from '@material-design-icons/svg/filled/nights_stay.svg?raw';
-import repeat from '@material-design-icons/svg/filled/repeat.svg?raw';
-import ringVolume from '@material-design-icons/svg/filled/ring_volume.svg?raw';
-import skipNext from '@material-design-icons/svg/filled/skip_next.svg?raw';
-import skipPrevious from '@material-design-icons/svg/filled/skip_previous.svg?raw';
-import libraryMusicOutline from '@material-design-icons/svg/outlined/library_music.svg?raw';
-import notificationsOutline from '@material-design-icons/svg/outlined/notifications.svg?raw';
+// only the icons in use are bundled and no icon font is downloaded at start. The
+// player's glyphs come with the player's code (addMaterialGlyphs).
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
@@ -38,23 +28,19 @@ export const materialIconCodes = {
 
 const innerMarkup = (svg: string) => svg.replace(/^<svg[^>]*>|<\/svg>\s*$/g, '');
 
-const glyphs: ReadonlyMap<number, string> = new Map([
-  [materialIconCodes.infoOutline, innerMarkup(infoOutline)],
-  [materialIconCodes.menu, innerMarkup(menu)],
-  [materialIconCodes.arrowBack, innerMarkup(arrowBack)],
-  [materialIconCodes.moreVert, innerMarkup(moreVert)],
-  [materialIconCodes.search, innerMarkup(search)],
-  [materialIconCodes.alarm, innerMarkup(alarm)],
-  [materialIconCodes.cancel, innerMarkup(cancel)],
-  [materialIconCodes.list, innerMarkup(list)],
-  [materialIconCodes.repeat, innerMarkup(repeat)],
-  [materialIconCodes.musicNote, innerMarkup(musicNote)],
-  [materialIconCodes.nightsStay, innerMarkup(nightsStay)],
-  [materialIconCodes.ringVolume, innerMarkup(ringVolume)],
-  [materialIconCodes.skipNext, innerMarkup(skipNext)],
-  [materialIconCodes.skipPrevious, innerMarkup(skipPrevious)],
-  [materialIconCodes.libraryMusicOutline, innerMarkup(libraryMusicOutline)],
-  [materialIconCodes.notificationsOutline, innerMarkup(notificationsOutline)],
+const glyphs = new Map<number, string>();
+
+/** Makes the glyphs (code point, the icon's SVG file) drawable. */
+export function addMaterialGlyphs(entries: readonly (readonly [number, string])[]): void {
+  for (const [codePoint, svg] of entries) glyphs.set(codePoint, innerMarkup(svg));
+}
+
+addMaterialGlyphs([
+  [materialIconCodes.infoOutline, infoOutline],
+  [materialIconCodes.menu, menu],
+  [materialIconCodes.arrowBack, arrowBack],
+  [materialIconCodes.moreVert, moreVert],
+  [materialIconCodes.search, search],
 ]);
 
 /** The glyph's SVG content (24 × 24 view box), or null for a code point without one. */

@@ -14,5 +14,6 @@ export function inkSplash(event: PointerEvent<HTMLElement>): void {
   ink.style.top = `${event.clientY - box.top - radius}px`;
   ink.style.width = ink.style.height = `${radius * 2}px`;
   ink.addEventListener('animationend', () => ink.remove(), { once: true });
-  surface.append(ink);
+  // Added with the next frame, so that the press's other handlers find styles and layout clean.
+  requestAnimationFrame(() => surface.append(ink));
 }

@@ -1,13 +1,24 @@
-import { IonNav } from '../ionic/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadPageTransition } from './pageTransitions';
+import { StackPages, type StackPage } from './stackPages';
 import {
   ScreenGuardsScope,
   ShellNavigationScope,
   StackNavigation,
+  type PageHost,
   type StackNavigationOptions,
 } from './StackNavigation';
 
-/** The screen stack on the toolkit's navigation element, with the platform's page transitions. */
+// The element is defined here rather than through the toolkit's React wrapper, which
+// renders every page through a portal of its own, after the element has loaded.
+defineNav();
+
+/**
+ * The screen stack on the toolkit's navigation element, with the platform's page
+ * transitions. Its pages are rendered by this tree: the first one with the app's
+ * first render, the others when the element asks for them.
+ */
 export function ScreenStack(
   props: Omit<StackNavigationOptions, 'window'> & {
     readonly animated: boolean;
@@ -29,36 +40,64 @@ export function ScreenStack(
         openAddress,
       }),
   );
-
-  useEffect(
-    () =>
-      navigation.start({
-        push: async (page, options) => navElement.current?.push(page, undefined, options),
-        pop: () => void navElement.current?.pop(),
-      }),
-    [navigation],
-  );
-
   const [root] = useState(() => {
     const entry = routes.get(initialRoute);
-    const guards = navigation.rootGuards;
-    return () => (
-      <ScreenGuardsScope.Provider value={guards}>
+    return (
+      <ScreenGuardsScope.Provider value={navigation.rootGuards}>
         {entry && wrapPage(buildScreen(entry))}
       </ScreenGuardsScope.Provider>
     );
   });
+  const [pages, setPages] = useState<readonly StackPage[]>(() => [StackPages.rootPage(root)]);
+  const [stackPages] = useState(() => new StackPages(setPages));
+
+  useEffect(
+    () => navigation.start(pageHost(() => navElement.current, stackPages)),
+    [navigation, stackPages],
+  );
+
+  useEffect(() => {
+    const idle = requestIdleCallback(
+      () => {
+        const mode = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
+        loadPageTransition(mode).then(
+          (transition) => {
+            if (navElement.current) navElement.current.animation = transition;
+          },
+          // The element then imports the transition itself.
+          () => {},
+        );
+      },
+      { timeout: 2000 },
+    );
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   return (
     <ShellNavigationScope.Provider value={navigation}>
       {props.children}
-      <IonNav
+      <ion-nav
         id="screen-stack"
         ref={navElement}
-        root={root}
+        delegate={stackPages}
+        root={StackPages.rootKey}
         animated={props.animated}
         swipeGesture={false}
-      />
+      >
+        {pages.map((page) => (
+          <div key={page.key} className={page.className} ref={stackPages.ref(page.key)}>
+            {page.content}
+          </div>
+        ))}
+      </ion-nav>
     </ShellNavigationScope.Provider>
   );
+}
+
+/** The navigation element as the stack's host: it asks the stack's pages for what it shows. */
+function pageHost(nav: () => HTMLIonNavElement | null, pages: StackPages): PageHost {
+  return {
+    push: async (page, options) => nav()?.push(pages.add(page()), undefined, options),
+    pop: () => void nav()?.pop(),
+  };
 }

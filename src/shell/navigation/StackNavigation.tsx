@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ActivityEntry } from '../../app/definition/records';
 import { createScope } from '../../state/bindings';
 import type { RouteStack } from './ActivityNavigator';
+import { afterNextPaint } from './afterNextPaint';
 import { BackGuards, type BackGuard } from './backGuards';
 import type { CurrentRouteController } from './CurrentRouteState';
 import { HistorySync } from './historySync';
@@ -64,6 +65,10 @@ export const routeObserver =
  * The navigation stack: the initial screen alone at the bottom, one browser
  * history entry per pushed screen so the browser's back button pops it, and
  * the route observer that keeps `currentRoute` in step.
+ *
+ * The stack and the history change at once; the host and the observers learn of
+ * each change in the same order, a push after the next paint, so that the tap
+ * that asked for a screen shows its feedback before the screen is rendered.
  */
 export class StackNavigation implements ShellNavigation {
   readonly #options: StackNavigationOptions;
@@ -74,6 +79,8 @@ export class StackNavigation implements ShellNavigation {
   #history: HistorySync | null = null;
   /** False while the screen of the opening address is placed. */
   #animated = true;
+  /** Settles once the host and the observers have been told of the last change. */
+  #told: Promise<void> = Promise.resolve();
 
   constructor(options: StackNavigationOptions) {
     this.#options = options;
@@ -146,29 +153,41 @@ export class StackNavigation implements ShellNavigation {
     return this.#stack[this.#stack.length - 1] as StackEntry;
   }
 
-  async #pushEntry(
-    name: string | null,
-    page: ReactNode,
-    address: ScreenAddress | undefined,
-  ): Promise<void> {
+  #pushEntry(name: string | null, page: ReactNode, address: ScreenAddress | undefined) {
     const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
     this.#history?.push(this.#stack.length - 1, address && addressFragment(address));
     const wrapped = this.#options.wrapPage(page);
-    const shown = this.#host?.push(
-      () => <ScreenGuardsScope.Provider value={entry.guards}>{wrapped}</ScreenGuardsScope.Provider>,
-      this.#animated ? undefined : { animated: false },
+    const animated = this.#animated;
+    return new Promise<void>((resolve, reject) =>
+      this.#inTurn(async () => {
+        if (animated) await afterNextPaint(this.#options.window);
+        const shown = this.#host?.push(
+          () => (
+            <ScreenGuardsScope.Provider value={entry.guards}>{wrapped}</ScreenGuardsScope.Provider>
+          ),
+          animated ? undefined : { animated: false },
+        );
+        this.#notify(from, name);
+        Promise.resolve(shown).then(() => resolve(), reject);
+      }),
     );
-    this.#notify(from, name);
-    await shown;
   }
 
   #popEntry(): void {
     if (this.#stack.length <= 1) return;
     const popped = this.#stack.pop() as StackEntry;
-    this.#host?.pop();
-    this.#notify(popped.name, this.#top().name);
+    const to = this.#top().name;
+    this.#inTurn(() => {
+      this.#host?.pop();
+      this.#notify(popped.name, to);
+    });
+  }
+
+  /** Tells the host and the observers of a change once they know of the ones before it. */
+  #inTurn(tell: () => Promise<void> | void): void {
+    this.#told = this.#told.then(tell).catch(() => {});
   }
 
   #notify(from: string | null, to: string | null): void {

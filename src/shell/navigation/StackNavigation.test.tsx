@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { definitionFromData } from '../../app/definition/fromData';
+import { definitionDataFixture, routes } from '../../testing/definitionFixture';
+import { buildRouteTable } from './routeTable';
+import { addressFragment } from './screenAddress';
+import { StackNavigation, type PageHost } from './StackNavigation';
+
+const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What the host and the observers were told, in order. */
+function recordingStack() {
+  const told: string[] = [];
+  const host: PageHost = {
+    push: (_page, options) => {
+      told.push(options?.animated === false ? 'push, not animated' : 'push');
+      return Promise.resolve();
+    },
+    pop: () => void told.push('pop'),
+  };
+  const navigation = new StackNavigation({
+    routes: buildRouteTable(definitionFromData(definitionDataFixture()).activities),
+    initialRoute: routes.dashboard,
+    buildScreen: () => null,
+    wrapPage: (page) => page,
+    observers: [(from, to) => told.push(`${from} -> ${to}`)],
+    window,
+    openAddress: (stack, address) => void stack.pushNamed(address.route),
+  });
+  return { told, navigation, start: () => navigation.start(host) };
+}
+
+describe('stack navigation', () => {
+  let stop = () => {};
+  beforeEach(() => history.replaceState(null, '', '/'));
+  afterEach(() => {
+    stop();
+    vi.restoreAllMocks();
+  });
+
+  it('hands a pushed screen to the host after the next frame, and tells the observers with it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const { told, navigation, start } = recordingStack();
+    stop = start();
+    void navigation.pushNamed(routes.pageA);
+    await settle(10);
+    expect(navigation.depth).toBe(2);
+    expect(told).toEqual([`null -> ${routes.dashboard}`]);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await settle();
+    expect(told).toEqual([
+      `null -> ${routes.dashboard}`,
+      'push',
+      `${routes.dashboard} -> ${routes.pageA}`,
+    ]);
+  });
+
+  it('a back step taken before the pushed screen was handed over pops it afterwards', async () => {
+    const { told, navigation, start } = recordingStack();
+    stop = start();
+    void navigation.pushNamed(routes.pageA);
+    await navigation.back();
+    await settle(200);
+    expect(told).toEqual([
+      `null -> ${routes.dashboard}`,
+      'push',
+      `${routes.dashboard} -> ${routes.pageA}`,
+      'pop',
+      `${routes.pageA} -> ${routes.dashboard}`,
+    ]);
+    expect(navigation.depth).toBe(1);
+  });
+
+  it('the screen of the address the app was opened with is handed over before any frame', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    history.replaceState(null, '', addressFragment({ route: routes.pageB, subPath: '' }));
+    const { told, start } = recordingStack();
+    stop = start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(told).toEqual([
+      `null -> ${routes.dashboard}`,
+      'push, not animated',
+      `${routes.dashboard} -> ${routes.pageB}`,
+    ]);
+    expect(frame).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,29 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { isSwipeBackModule } from './withoutSwipeBack.ts';
+
+const components = path.dirname(
+  createRequire(import.meta.url).resolve('@ionic/core/components/ion-nav.js'),
+);
+const modules = readdirSync(components)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => {
+    const id = path.join(components, name);
+    return { id, code: readFileSync(id, 'utf8') };
+  });
+
+describe('isSwipeBackModule', () => {
+  it("finds exactly one of the toolkit's modules: the one the navigation element imports", () => {
+    const found = modules.filter(({ id, code }) => isSwipeBackModule(id, code));
+    expect(found).toHaveLength(1);
+    const nav = modules.find(({ id }) => id.endsWith(`${path.sep}ion-nav.js`));
+    expect(nav?.code).toContain(`import("./${path.basename(found[0]?.id ?? '')}")`);
+  });
+
+  it('leaves the same code alone outside the toolkit', () => {
+    const swipe = modules.find(({ id, code }) => isSwipeBackModule(id, code));
+    expect(isSwipeBackModule('/app/src/p-abc.js', swipe?.code ?? '')).toBe(false);
+  });
+});
