@@ -79,6 +79,9 @@ async function openPage(page: Page): Promise<void> {
 describe('search bar', () => {
   it('grows from the start edge over 400 ms and takes the focus', async () => {
     const { page, close } = await openShell(browser(), sampleApp, noAds);
+    // The bar's code comes with the user's first touch; the bar is then there, closed.
+    await page.locator('.app-bar').first().dispatchEvent('pointerdown');
+    await overlay(page).waitFor({ state: 'attached' });
     expect(await overlay(page).isVisible()).toBe(false);
     const samples = await page.evaluate(async () => {
       const bar = document.querySelector('[data-screen] .search-overlay') as HTMLElement;

@@ -13,7 +13,7 @@ import { DrawerHostScope } from '../drawer/DrawerHost';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
 import { SearchButton } from '../../search/ui/SearchButton';
-import { SearchOverlay } from '../../search/ui/SearchOverlay';
+import { DeferredSearchOverlay } from '../../search/ui/DeferredSearch';
 
 type Leading = 'menu' | 'back' | 'none';
 
@@ -94,7 +94,7 @@ export function AppBar(props: {
             {overflow.length > 0 && <OverflowMenu actions={overflow} />}
           </div>
         </div>
-        <SearchOverlay />
+        <DeferredSearchOverlay />
       </IonToolbar>
     </IonHeader>
   );

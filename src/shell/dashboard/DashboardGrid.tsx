@@ -21,7 +21,7 @@ const laterBatch = 40;
  * Cells per block of known height: each block off the screen costs the browser
  * a little work in every frame, each block on it renders all its cells.
  */
-const blockSize = 12;
+const blockSize = 8;
 
 const entryOf = (p: DashboardItemPresentation): GridEntry =>
   p.type === 'dashboardTile'
