@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { ActivityData, DefinitionData } from '../../src/app/definition/data.ts';
 import { readDefinition, type E2eApp } from './apps.ts';
 import { repoRoot } from './build.ts';
-import { generatedAppsDir } from './largeDashboardApp.ts';
+import { generatedAppsDir, writeGeneratedPage } from './largeDashboardApp.ts';
 
 export const manyResultsApp = 'search-many-results';
 export const manyResultsCount = 250;
@@ -19,28 +19,18 @@ export function writeManyResultsApp(): E2eApp {
   const dashboard = sample.activities.find((a) => a.kind === 'dashboard');
   const about = sample.activities.find((a) => a.kind === 'about');
   if (!dashboard || !about) throw new Error('the sample app lacks a part');
-  const pages = Array.from({ length: manyResultsCount }, (_, index): ActivityData => {
-    const route = `/custompage_1700002000_${index.toString(16).padStart(10, '0')}`;
+  const pages = Array.from({ length: manyResultsCount }, (_, index) => {
     const title = manyResultsTitle(index);
-    const pagePath = `downloaded_assets${route}/index.html`;
-    mkdirSync(path.join(dir, path.dirname(pagePath)), { recursive: true });
-    writeFileSync(path.join(dir, pagePath), `<!doctype html><title>${title}</title>`);
-    return {
-      kind: 'customPage',
-      route,
-      pagePath,
-      icon: dashboard.icon,
-      title,
-      description: `Page ${index + 1}`,
-      searchKeywords: [title.toLowerCase(), 'quay'],
-      navigationMode: 'backButton',
-      activityTheme: null,
-      backgroundImage: null,
-      bannerEnabled: false,
-      bannerPlacements: [],
-      interstitialPlacements: [],
-      presentations: {},
-    };
+    return writeGeneratedPage(
+      dir,
+      `/custompage_1700002000_${index.toString(16).padStart(10, '0')}`,
+      {
+        title,
+        icon: dashboard.icon,
+        description: `Page ${index + 1}`,
+        searchKeywords: [title.toLowerCase(), 'quay'],
+      },
+    );
   });
   const definition: DefinitionData = {
     ...sample,
