@@ -8,6 +8,9 @@ declare module 'virtual:app-definition' {
   import type { DefinitionData } from './app/definition/data';
   /** The validated definition of the app folder this bundle was built from. */
   export const definitionData: DefinitionData;
+}
+
+declare module 'virtual:packaged-assets' {
   /** Every packaged file, by its asset path ("downloaded_assets/...", "assets/..."). */
   export const packagedAssets: readonly string[];
 }

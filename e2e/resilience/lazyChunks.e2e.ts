@@ -49,6 +49,9 @@ async function openSample(server: ChunkServer, query: Record<string, string> = {
 const requestsOf = (server: ChunkServer, chunk: RegExp) =>
   server.requests.filter((target) => chunk.test(target));
 
+/** The user's first touch, on nothing that reacts: the drawer's code loads with it. */
+const firstTouch = (page: Page) => page.locator('.app-bar').first().dispatchEvent('pointerdown');
+
 const entryScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
 
@@ -63,8 +66,7 @@ describe('a lazy chunk that fails to load', () => {
       return Date.now() - firstRequest < 1000 ? 'reset' : undefined;
     });
     const { page, errors } = await openSample(server);
-    // The drawer's code loads at the user's first touch, whatever it touches.
-    await page.locator('.app-bar').first().dispatchEvent('pointerdown');
+    await firstTouch(page);
     await expect.poll(() => requestsOf(server, drawerChunk).length).toBeGreaterThan(2);
     await drawer(page).waitFor({ state: 'attached', timeout: 10_000 });
     await openDrawer(page);
@@ -129,6 +131,7 @@ describe('a lazy chunk that fails to load', () => {
     const oldEntry = await entryScript(page);
     let loads = 0;
     page.on('load', () => loads++);
+    await firstTouch(page);
 
     // The newer build is deployed while the old tab is still fetching its drawer.
     await requested;
@@ -169,6 +172,7 @@ describe('a lazy chunk that fails to load', () => {
     const oldEntry = await entryScript(page);
     let loads = 0;
     page.on('load', () => loads++);
+    await firstTouch(page);
 
     await requested;
     server.deploy(newer);

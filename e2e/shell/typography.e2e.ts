@@ -62,6 +62,8 @@ describe('font faces', () => {
     },
   ])('$app bundles exactly its faces and draws each text in its own', async (c) => {
     const { page, close } = await openShell(browser(), c.app);
+    // The search field comes with the user's first touch.
+    await page.locator('.app-bar').first().dispatchEvent('pointerdown');
     await expect.poll(async () => (await fontFaces(page)).declared).toEqual(c.declared);
     for (const [selector, face] of Object.entries(c.drawn)) {
       expect(await askedFace(page, selector), selector).toBe(face);

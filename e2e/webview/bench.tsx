@@ -3,7 +3,7 @@
 // hostile page tries to reach.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { packagedAssets } from 'virtual:app-definition';
+import { packagedAssets } from 'virtual:packaged-assets';
 import { WebView } from '../../src/platform/webView/WebView';
 import type { NavigationDecision, WebViewController } from '../../src/platform/webView/webView';
 

@@ -46,7 +46,7 @@ function packagedPages(generatedDir: string): Plugin {
     writeHugePage(generatedDir),
     ...under(runtimeAssetsDir, runtimeAssetsFolder),
   ];
-  const virtualId = 'virtual:app-definition';
+  const virtualId = 'virtual:packaged-assets';
   return {
     name: 'webview-bench-pages',
     resolveId: (id) => (id === virtualId ? `\0${virtualId}` : undefined),

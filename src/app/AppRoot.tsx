@@ -15,6 +15,7 @@ import {
 } from '../shell/navigation/StackNavigation';
 import { SnackBarController, SnackBarScope } from '../shell/snackBar/SnackBarController';
 import { SnackBarHost } from '../shell/snackBar/SnackBarHost';
+import { whenIdle } from '../shell/whenIdle';
 import { ActivityScreen, preloadScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
 import type { ActivityDefinition, ActivityEntry, AppDefinition } from './definition/records';
@@ -115,20 +116,24 @@ function preloadScreensOpenedFrom(
   win: Window,
 ): () => void {
   if (first?.kind !== 'dashboard') return () => {};
-  let idle: number | null = null;
-  const whenIdle = () => {
-    idle = win.requestIdleCallback(() => {
-      for (const { route } of first.layoutItems) {
-        const entry = routes.get(route);
-        if (entry) preloadScreen(entry.activity);
-      }
-    });
+  let cancel = () => {};
+  const afterLoad = () => {
+    cancel = whenIdle(
+      win,
+      () => {
+        for (const { route } of first.layoutItems) {
+          const entry = routes.get(route);
+          if (entry) preloadScreen(entry.activity);
+        }
+      },
+      5000,
+    );
   };
-  if (win.document.readyState === 'complete') whenIdle();
-  else win.addEventListener('load', whenIdle, { once: true });
+  if (win.document.readyState === 'complete') afterLoad();
+  else win.addEventListener('load', afterLoad, { once: true });
   return () => {
-    win.removeEventListener('load', whenIdle);
-    if (idle !== null) win.cancelIdleCallback(idle);
+    win.removeEventListener('load', afterLoad);
+    cancel();
   };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { packagedAssets } from 'virtual:app-definition';
+import { packagedAssets } from 'virtual:packaged-assets';
 import { AppServicesScope } from '../app/appServicesScope';
 import { copyWith } from '../app/definition/copyWith';
 import { servedAssetUrl } from '../platform/packagedAssets';

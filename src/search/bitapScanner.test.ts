@@ -33,9 +33,12 @@ function caseMaker(seed: number, alphabet: string) {
     }
     return chosen.slice(0, 32) || letter();
   };
+  // Several keys per pattern, so that keys are also scored two at a time: the
+  // pattern's source, a shifted copy, and unrelated ones.
   return () => {
     const key = text(below(200));
-    return { key, pattern: pattern(key).toLowerCase() };
+    const keys = [key, text(below(200)), key.slice(below(20)), text(below(200)), text(below(9))];
+    return { keys: keys.slice(0, 3 + below(3)), pattern: pattern(key).toLowerCase() };
   };
 }
 
@@ -46,12 +49,21 @@ function referenceMatch(text: string, pattern: string, threshold = 0.6): number 
   return reference.match_main(text, pattern, 0);
 }
 
-function scoreOf(key: string, pattern: string) {
-  const scanner = new BitapScanner(new KeyTable([key]));
+/** Per key, its score and match start, or `noMatch` for both. */
+function scoresOf(keys: readonly string[], pattern: string) {
+  const scanner = new BitapScanner(new KeyTable(keys));
   scanner.setPattern(pattern);
-  const score = scanner.score(0);
-  return { score, location: scanner.location };
+  const matched = new Int32Array(keys.length);
+  const scores = new Float64Array(keys.length);
+  const starts = new Int32Array(keys.length);
+  const count = scanner.matchAll(matched, scores, starts);
+  const results = keys.map(() => ({ score: noMatch, location: noMatch }));
+  for (let i = 0; i < count; i++)
+    results[matched[i]!] = { score: scores[i]!, location: starts[i]! };
+  return results;
 }
+
+const scoreOf = (key: string, pattern: string) => scoresOf([key], pattern)[0]!;
 
 describe('BitapScanner against diff-match-patch', () => {
   it.each([
@@ -62,21 +74,22 @@ describe('BitapScanner against diff-match-patch', () => {
     const nextCase = caseMaker(seed, alphabet);
     const disagreements: object[] = [];
     let fuzzyMatches = 0;
-    for (let i = 0; i < 8000; i++) {
-      const { key, pattern } = nextCase();
-      const text = key.trim().toLowerCase();
-      const { score, location } = scoreOf(key, pattern);
-      const errors = Math.round((score - location / 100) * pattern.length);
-      if (score !== noMatch && errors > 0) fuzzyMatches++;
-      const agrees =
-        location === referenceMatch(text, pattern) &&
-        (score === noMatch ||
-          // The score is the reference's best: it finds this match at exactly this
-          // threshold and nothing below it.
-          (referenceMatch(text, pattern, score) === location &&
-            (score === 0 || referenceMatch(text, pattern, score - 1e-9) === noMatch) &&
-            score === errors / pattern.length + location / 100));
-      if (!agrees) disagreements.push({ key, pattern, location, score });
+    for (let i = 0; i < 3000; i++) {
+      const { keys, pattern } = nextCase();
+      scoresOf(keys, pattern).forEach(({ score, location }, k) => {
+        const text = keys[k]!.trim().toLowerCase();
+        const errors = Math.round((score - location / 100) * pattern.length);
+        if (score !== noMatch && errors > 0) fuzzyMatches++;
+        const agrees =
+          location === referenceMatch(text, pattern) &&
+          (score === noMatch ||
+            // The score is the reference's best: it finds this match at exactly this
+            // threshold and nothing below it.
+            (referenceMatch(text, pattern, score) === location &&
+              (score === 0 || referenceMatch(text, pattern, score - 1e-9) === noMatch) &&
+              score === errors / pattern.length + location / 100));
+        if (!agrees) disagreements.push({ key: keys[k], pattern, location, score });
+      });
     }
     expect(disagreements.slice(0, 5)).toEqual([]);
     expect(fuzzyMatches).toBeGreaterThan(1000);
@@ -103,7 +116,9 @@ describe('BitapScanner scores', () => {
     const scanner = new BitapScanner(new KeyTable(['xyz', 'abd']));
     scanner.setPattern('xyz');
     scanner.setPattern('abc');
-    expect(scanner.score(0)).toBe(noMatch);
+    const matched = new Int32Array(2);
+    expect(scanner.matchAll(matched, new Float64Array(2))).toBe(1);
+    expect(matched[0]).toBe(1);
   });
 
   it.each(['', 'a'.repeat(33)])('refuses a pattern of length %#', (pattern) => {

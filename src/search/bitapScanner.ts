@@ -9,6 +9,13 @@ import {
 
 export const noMatch = -1;
 
+/** Patterns up to this long are run for two keys at once, in the halves of 32 bits. */
+const pairedPatternLength = 15;
+const bothHalves = 0x10001;
+const halfTops = 0x80008000 | 0;
+/** Asks `#distances` for the distance alone. */
+const noLane = -1;
+
 function scoreAt(errors: number, location: number, patternLength: number): number {
   // Same operations as the reference scoring, so equal inputs give equal doubles.
   return errors / patternLength + location / matchDistance;
@@ -17,10 +24,10 @@ function scoreAt(errors: number, location: number, patternLength: number): numbe
 /**
  * Bitap search of one pattern in prepared keys, giving the diff-match-patch
  * match score for an expected location of 0. One pass of Myers' bit-vector
- * edit distance finds every start's distance and so the best score; the
- * reference scan, which runs once per error count, is needed only when the
- * best match reads further than the reference would. The buffers are made
- * once; scoring a key allocates nothing.
+ * edit distance finds every start's distance and so the best score, for two
+ * keys at once where the pattern is short; the reference scan, which runs once
+ * per error count, is needed only when the best match reads further than the
+ * reference would. The buffers are made once; scoring allocates nothing.
  */
 export class BitapScanner {
   readonly #table: KeyTable;
@@ -34,8 +41,10 @@ export class BitapScanner {
    */
   readonly #errorLimits = new Int32Array(scanLength).fill(-1);
   #pattern = '';
-  #bestErrors = 0;
-  /** Where the best match of the last `score` call starts, or `noMatch`. */
+  /** Per lane, the start of the best score by edit distance alone and its errors. */
+  readonly #bestStarts = new Int32Array(2);
+  readonly #bestErrors = new Int32Array(2);
+  /** Where the best match of the last key scored starts, or `noMatch`. */
   location = noMatch;
 
   constructor(table: KeyTable) {
@@ -69,53 +78,91 @@ export class BitapScanner {
     }
   }
 
-  /** The best score of the pattern in the table's key at `index`, or `noMatch`. */
-  score(index: number): number {
-    const key = this.#table.keys[index];
-    if (key === undefined) throw new RangeError(`No key ${index}`);
-    const length = this.#pattern.length;
-    // A pattern this short scores only where it occurs exactly.
-    if (this.#errorLimits[0] === 0) {
-      const exact = key.head.indexOf(this.#pattern);
-      return exact >= 0 && exact <= lastMatchStart
-        ? this.#found(exact, scoreAt(0, exact, length))
-        : this.#found(noMatch, noMatch);
+  /**
+   * Scores every key of the table and writes, in key order, the index, score
+   * and (given `starts`) the match start of each key that matches; returns how
+   * many did.
+   */
+  matchAll(keys: Int32Array, scores: Float64Array, starts?: Int32Array): number {
+    const count = this.#table.keys.length;
+    const paired = this.#pattern.length <= pairedPatternLength && this.#errorLimits[0] !== 0;
+    let matches = 0;
+    for (let index = 0; index < count;) {
+      const lanes = paired && index + 1 < count ? 2 : 1;
+      if (lanes === 2) this.#bestOfPair(index);
+      else this.#bestOf(index);
+      for (let lane = 0; lane < lanes; lane++, index++) {
+        const score = this.#settle(index, lane);
+        if (score === noMatch) continue;
+        keys[matches] = index;
+        scores[matches] = score;
+        if (starts) starts[matches] = this.location;
+        matches++;
+      }
     }
-    const { codes } = this.#table;
-    const textLength = key.text.length;
-    const end = Math.min(textLength, lastMatchStart + length);
-    const best = this.#distances(codes, key.codeOffset, end, 0, true);
-    if (best === noMatch) return this.#found(noMatch, noMatch);
-    const start = this.location;
-    // The reference scan reads at least `length` characters from any start that
-    // could win; when the best match fits in them, the scan finds it too.
-    const fits =
-      this.#distances(codes, key.codeOffset, Math.min(start + length, textLength), start, false) <=
-      this.#bestErrors;
-    if (fits) return this.#found(start, best);
+    return matches;
+  }
+
+  /** Where a scan of the key at `index` ends: the scan never reads further. */
+  #endOf(index: number): number {
+    return Math.min(
+      this.#table.keys[index]?.text.length ?? 0,
+      lastMatchStart + this.#pattern.length,
+    );
+  }
+
+  /** Records in lane 0 the best start of the key at `index` by edit distance alone. */
+  #bestOf(index: number): void {
+    const pattern = this.#pattern;
+    if (this.#errorLimits[0] === 0) {
+      // A pattern this short scores only where it occurs exactly.
+      const exact = this.#table.keys[index]?.head.indexOf(pattern) ?? -1;
+      this.#record(0, exact >= 0 && exact <= lastMatchStart ? exact : noMatch, 0);
+      return;
+    }
+    this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+  }
+
+  /**
+   * The score of the best start recorded in `lane` for the key at `index`, or
+   * `noMatch`; sets `location`. The reference scan reads at least the
+   * pattern's length from any start that could win: when the best match fits
+   * in that, the reference finds it too, and otherwise the reference scan runs.
+   */
+  #settle(index: number, lane: number): number {
+    const start = this.#bestStarts[lane] ?? noMatch;
+    const errors = this.#bestErrors[lane] ?? 0;
+    const length = this.#pattern.length;
+    if (start === noMatch) return this.#found(noMatch, noMatch);
+    const score = scoreAt(errors, start, length);
+    const offset = index * scanLength;
+    const textLength = this.#table.keys[index]?.text.length ?? 0;
+    if (errors === 0) return this.#found(start, score);
+    const fitting = this.#distances(offset, Math.min(start + length, textLength), start, noLane);
+    if (fitting <= errors) return this.#found(start, score);
     // The reference starts from the score of the first exact occurrence.
-    const exact = key.head.indexOf(this.#pattern);
+    const exact = this.#table.keys[index]?.head.indexOf(this.#pattern) ?? -1;
     const threshold =
       exact >= 0 && exact <= lastMatchStart
         ? Math.min(scoreAt(0, exact, length), matchThreshold)
         : matchThreshold;
-    return this.#scan(codes, key.codeOffset, textLength, threshold);
+    return this.#scan(offset, textLength, threshold);
+  }
+
+  #record(lane: number, start: number, errors: number): void {
+    this.#bestStarts[lane] = start;
+    this.#bestErrors[lane] = errors;
   }
 
   /**
-   * Edit distances of the pattern from each start in `start..end - 1` to any
-   * end up to `end`, by Myers' bit-vector algorithm run from the right; returns
-   * the distance at `start`. With `scoring`, returns instead the best score of
-   * those distances (or `noMatch`) and sets `location` to its start, the
-   * leftmost of equal scores, as the reference keeps the last it finds.
+   * Edit distances of the pattern from each start in `start..end - 1` of the
+   * key at `offset` to any end up to `end`, by Myers' bit-vector algorithm run
+   * from the right; returns the distance at `start`. With a `lane`, records
+   * there the start of the best score (the leftmost of equal scores, as the
+   * reference keeps the last it finds) and its errors.
    */
-  #distances(
-    codes: Int32Array,
-    offset: number,
-    end: number,
-    start: number,
-    scoring: boolean,
-  ): number {
+  #distances(offset: number, end: number, start: number, lane: number): number {
+    const codes = this.#table.codes;
     const alphabet = this.#alphabet;
     const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
@@ -140,7 +187,7 @@ export class BitapScanner {
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (scoring && distance <= (errorLimits[x] ?? -1)) {
+      if (lane !== noLane && distance <= (errorLimits[x] ?? -1)) {
         const score = scoreAt(distance, x, length);
         if (best === noMatch || score <= best) {
           best = score;
@@ -149,10 +196,66 @@ export class BitapScanner {
         }
       }
     }
-    if (!scoring) return distance;
-    this.location = bestStart;
-    this.#bestErrors = bestErrors;
-    return best;
+    if (lane !== noLane) this.#record(lane, bestStart, bestErrors);
+    return distance;
+  }
+
+  /**
+   * The same pass for the keys at `index` and `index + 1` at once, one in each
+   * half of the bit vectors (patterns of up to 15 characters leave a spare bit
+   * in each half, so no carry crosses over); records lanes 0 and 1.
+   */
+  #bestOfPair(index: number): void {
+    const codes = this.#table.codes;
+    const alphabet = this.#alphabet;
+    const errorLimits = this.#errorLimits;
+    const length = this.#pattern.length;
+    const top = length - 1;
+    const lanes = ((1 << length) - 1) * bothHalves;
+    const first = index * scanLength;
+    const second = first + scanLength;
+    let plus = lanes;
+    let minus = 0;
+    // Both distances: the first in the low half, the second in the high half.
+    let distances = length * bothHalves;
+    let bestFirst = noMatch;
+    let bestSecond = noMatch;
+    this.#record(0, noMatch, 0);
+    this.#record(1, noMatch, 0);
+    for (let x = Math.max(this.#endOf(index), this.#endOf(index + 1)) - 1; x >= 0; x--) {
+      const equal =
+        (alphabet[codes[first + x] ?? noCharacter] ?? 0) |
+        ((alphabet[codes[second + x] ?? noCharacter] ?? 0) << 16);
+      const vertical = equal | minus;
+      const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
+      let horizontalPlus = (minus | ~(horizontal | plus)) & lanes;
+      let horizontalMinus = plus & horizontal;
+      distances +=
+        ((horizontalPlus >>> top) & bothHalves) - ((horizontalMinus >>> top) & bothHalves);
+      horizontalPlus <<= 1;
+      horizontalMinus <<= 1;
+      plus = (horizontalMinus | ~(vertical | horizontalPlus)) & lanes;
+      minus = horizontalPlus & vertical;
+      const limit = errorLimits[x] ?? -1;
+      if (limit < 0) continue;
+      // Each half's top bit survives where its distance is within the limit.
+      const within = ((((limit * bothHalves) | halfTops) - distances) | 0) & halfTops;
+      if (within === 0) continue;
+      if ((within & 0x8000) !== 0) {
+        const score = scoreAt(distances & 0xffff, x, length);
+        if (bestFirst === noMatch || score <= bestFirst) {
+          bestFirst = score;
+          this.#record(0, x, distances & 0xffff);
+        }
+      }
+      if (within >>> 31 !== 0) {
+        const score = scoreAt(distances >>> 16, x, length);
+        if (bestSecond === noMatch || score <= bestSecond) {
+          bestSecond = score;
+          this.#record(1, x, distances >>> 16);
+        }
+      }
+    }
   }
 
   #found(location: number, score: number): number {
@@ -160,7 +263,8 @@ export class BitapScanner {
     return score;
   }
 
-  #scan(codes: Int32Array, offset: number, textLength: number, initialThreshold: number): number {
+  #scan(offset: number, textLength: number, initialThreshold: number): number {
+    const codes = this.#table.codes;
     const alphabet = this.#alphabet;
     const length = this.#pattern.length;
     const matchMask = 1 << (length - 1);

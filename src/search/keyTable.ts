@@ -8,14 +8,12 @@ export interface PreparedKey {
   readonly text: string;
   /** The first `scanLength` characters, for the exact-occurrence check. */
   readonly head: string;
-  /** Where the key's head starts in the table's `codes`. */
-  readonly codeOffset: number;
 }
 
 /**
  * Keys prepared once for many queries. The part a scan can reach is laid out
- * as small character numbers, `scanLength` slots per key, so that a pattern's
- * character masks fit in a table of the keys' own characters.
+ * as small character numbers, key i's head from `i × scanLength` in `codes`,
+ * so that a pattern's character masks fit in a table of the keys' own characters.
  */
 export class KeyTable {
   readonly keys: readonly PreparedKey[];
@@ -32,7 +30,7 @@ export class KeyTable {
       for (let i = 0; i < head.length; i++) {
         this.codes[codeOffset + i] = this.#number(head.charCodeAt(i));
       }
-      return { text, head, codeOffset };
+      return { text, head };
     });
   }
 

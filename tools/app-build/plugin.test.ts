@@ -32,7 +32,8 @@ function writeProject(): string {
   fs.writeFileSync(path.join(root, 'index.html'), '<script type="module" src="/main.js"></script>');
   fs.writeFileSync(
     path.join(root, 'main.js'),
-    "import { definitionData, packagedAssets } from 'virtual:app-definition';\n" +
+    "import { definitionData } from 'virtual:app-definition';\n" +
+      "import { packagedAssets } from 'virtual:packaged-assets';\n" +
       'document.title = definitionData.appName + " " + packagedAssets.length;\n',
   );
   return root;

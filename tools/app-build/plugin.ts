@@ -51,6 +51,9 @@ export interface AppDefinitionPluginOptions {
 
 const virtualId = 'virtual:app-definition';
 const resolvedVirtualId = `\0${virtualId}`;
+// Apart from the definition, which the start needs: only the page screen reads the list.
+const packagedId = 'virtual:packaged-assets';
+const resolvedPackagedId = `\0${packagedId}`;
 const fontsId = 'virtual:app-fonts';
 const resolvedFontsId = `\0${fontsId}`;
 const repositoryAssets = fileURLToPath(new URL('../../assets', import.meta.url));
@@ -120,19 +123,19 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
 
     resolveId(id) {
       if (id === virtualId) return resolvedVirtualId;
+      if (id === packagedId) return resolvedPackagedId;
       return id === fontsId ? resolvedFontsId : undefined;
     },
 
     load(id) {
-      if (id !== resolvedVirtualId && id !== resolvedFontsId) return undefined;
+      if (![resolvedVirtualId, resolvedPackagedId, resolvedFontsId].includes(id)) return undefined;
       const app = current();
+      if (id === resolvedPackagedId)
+        return `export const packagedAssets = ${JSON.stringify(packagedPaths(app))};`;
       const { data } = app.definition;
       if (!data) return this.error(problems(app) ?? '');
       if (id === resolvedFontsId) return fontModuleSource(data);
-      return [
-        `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`,
-        `export const packagedAssets = ${JSON.stringify(packagedPaths(app))};`,
-      ].join('\n');
+      return `export const definitionData = JSON.parse(${JSON.stringify(JSON.stringify(data))});`;
     },
 
     transformIndexHtml(html) {
@@ -208,7 +211,7 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
           else config.logger.info('the app definition is valid', { timestamp: true });
         }
         for (const { moduleGraph } of Object.values(server.environments)) {
-          for (const id of [resolvedVirtualId, resolvedFontsId]) {
+          for (const id of [resolvedVirtualId, resolvedPackagedId, resolvedFontsId]) {
             const module = moduleGraph.getModuleById(id);
             if (module) moduleGraph.invalidateModule(module);
           }

@@ -1,4 +1,3 @@
-import { IonHeader, IonToolbar } from '../ionic/components';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityDefinition, AppBarAction } from '../../app/definition/records';
 import { materialIconCodes } from '../icons/materialIcons';
@@ -13,7 +12,7 @@ import { DrawerHostScope } from '../drawer/DrawerHost';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
 import { SearchButton } from '../../search/ui/SearchButton';
-import { SearchOverlay } from '../../search/ui/SearchOverlay';
+import { DeferredSearchOverlay } from '../../search/ui/DeferredSearch';
 
 type Leading = 'menu' | 'back' | 'none';
 
@@ -52,50 +51,52 @@ export function AppBar(props: {
   const elevated = (props.raised ?? true) && alphaOf(theme.primaryColor) === 0xff;
   const background = withElevationOverlay(theme, theme.primaryColor, elevated ? 4 : 0);
   return (
-    <IonHeader
+    <div
       className={`app-bar ${elevated ? 'elevated' : 'flat'} ${props.className ?? ''}`}
-      role={props.inMain ? 'none' : undefined}
+      role={props.inMain ? undefined : 'banner'}
     >
-      <IonToolbar
+      <div
         className="app-bar-toolbar"
         style={{ '--background': cssColor(background) } as CSSProperties}
       >
-        <div className="app-bar-row">
-          {leading !== 'none' && (
-            <div className="app-bar-leading">
-              {leading === 'menu' ? (
+        <div className="app-bar-container">
+          <div className="app-bar-row">
+            {leading !== 'none' && (
+              <div className="app-bar-leading">
+                {leading === 'menu' ? (
+                  <IconButton
+                    label="Open navigation menu"
+                    codePoint={materialIconCodes.menu}
+                    onClick={() => void drawer.open()}
+                  />
+                ) : (
+                  <IconButton
+                    label="Back"
+                    codePoint={materialIconCodes.arrowBack}
+                    onClick={() => void navigation.back()}
+                  />
+                )}
+              </div>
+            )}
+            <h1 className="app-bar-title" style={textStyleCss(theme.primaryTextTheme.headline6)}>
+              {props.activity.title}
+            </h1>
+            <div className="app-bar-actions">
+              <SearchButton />
+              {icons.map((action) => (
                 <IconButton
-                  label="Open navigation menu"
-                  codePoint={materialIconCodes.menu}
-                  onClick={() => void drawer.open()}
+                  key={action.key}
+                  label={action.label}
+                  codePoint={action.iconCodePoint}
+                  onClick={action.run}
                 />
-              ) : (
-                <IconButton
-                  label="Back"
-                  codePoint={materialIconCodes.arrowBack}
-                  onClick={() => void navigation.back()}
-                />
-              )}
+              ))}
+              {overflow.length > 0 && <OverflowMenu actions={overflow} />}
             </div>
-          )}
-          <h1 className="app-bar-title" style={textStyleCss(theme.primaryTextTheme.headline6)}>
-            {props.activity.title}
-          </h1>
-          <div className="app-bar-actions">
-            <SearchButton />
-            {icons.map((action) => (
-              <IconButton
-                key={action.key}
-                label={action.label}
-                codePoint={action.iconCodePoint}
-                onClick={action.run}
-              />
-            ))}
-            {overflow.length > 0 && <OverflowMenu actions={overflow} />}
           </div>
+          <DeferredSearchOverlay />
         </div>
-        <SearchOverlay />
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </div>
   );
 }

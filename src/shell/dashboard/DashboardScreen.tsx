@@ -13,7 +13,7 @@ import { DashboardGrid } from './DashboardGrid';
 import { attachOverscrollBounce } from './overscrollBounce';
 import { SearchCrossFade } from '../../search/ui/SearchCrossFade';
 import { SearchFrame } from '../../search/ui/SearchFrame';
-import { SearchResultsView } from '../../search/ui/SearchResultsView';
+import { SearchResults } from '../../search/ui/DeferredSearch';
 
 /** The home screen: an app bar that scrolls away with the staggered grid below it. */
 export function DashboardScreen(props: { readonly activity: DashboardActivity }): ReactNode {
@@ -65,7 +65,7 @@ export function DashboardScreen(props: { readonly activity: DashboardActivity })
                   onOpen={open}
                 />
               }
-              results={<SearchResultsView underCollapsingBar />}
+              results={<SearchResults underCollapsingBar />}
             />
           </div>
         </IonContent>

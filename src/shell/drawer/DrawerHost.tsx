@@ -3,6 +3,7 @@ import { StateController } from '../../state/StateController';
 import { createScope, useSelector } from '../../state/bindings';
 import { lazyPart } from '../failure/lazyPart';
 import { PartFailed } from '../failure/PartFailed';
+import { useFirstInputSeen } from '../firstInput';
 
 export const drawerMenuId = 'app-drawer';
 
@@ -62,39 +63,14 @@ export class DrawerHost extends StateController<DrawerHostState> {
 
 export const DrawerHostScope = createScope<DrawerHost>('DrawerHost');
 
-// What may lead to the drawer: a touch (a drag from the edge, the menu button) or a key.
-const firstUseEvents = ['pointerdown', 'keydown'] as const;
-// What ends that press; a press that ends otherwise is taken as over after a while.
-const pressEndEvents = ['click', 'pointercancel', 'keyup'] as const;
-const pressOverMs = 1000;
-
-/** Resolves once the press under way has ended and the app is idle again. */
-function afterPress(win: Window): Promise<void> {
-  return new Promise((resolve) => {
-    const ended = () => {
-      win.clearTimeout(timer);
-      pressEndEvents.forEach((type) => win.removeEventListener(type, ended, true));
-      // What the press opens comes first.
-      win.requestIdleCallback(() => resolve(), { timeout: pressOverMs });
-    };
-    const timer = win.setTimeout(ended, pressOverMs);
-    pressEndEvents.forEach((type) => win.addEventListener(type, ended, true));
-  });
-}
-
-/** Mounts the drawer view once it is requested, at the latest after the user's first press. */
+/** Mounts the drawer view once it is requested, at the latest at the user's first input. */
 export function DeferredDrawer(props: { readonly host: DrawerHost }): ReactNode {
   const { host } = props;
   const requested = useSelector(host, (s) => s.requested);
+  const inputSeen = useFirstInputSeen();
   useEffect(() => {
-    if (requested) return;
-    // Mounting it takes a while: the press that asked for it responds first.
-    const request = () => void afterPress(window).then(() => host.request());
-    const options = { capture: true, passive: true, once: true };
-    firstUseEvents.forEach((type) => window.addEventListener(type, request, options));
-    return () =>
-      firstUseEvents.forEach((type) => window.removeEventListener(type, request, options));
-  }, [host, requested]);
+    if (inputSeen) host.request();
+  }, [host, inputSeen]);
   return requested ? (
     <AppDrawerView whenFailed={(retry) => <DrawerLoadFailed host={host} retry={retry} />} />
   ) : null;

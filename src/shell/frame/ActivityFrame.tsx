@@ -7,7 +7,7 @@ import { hasAboutScreen } from '../appBar/aboutAction';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
 import { SearchCrossFade } from '../../search/ui/SearchCrossFade';
 import { SearchFrame } from '../../search/ui/SearchFrame';
-import { SearchResultsView } from '../../search/ui/SearchResultsView';
+import { SearchResults } from '../../search/ui/DeferredSearch';
 import { BottomBar } from './BottomBar';
 import { ScreenPage } from './ScreenPage';
 
@@ -32,7 +32,7 @@ export function ActivityFrame(props: {
           <SearchCrossFade
             className={props.fixedBody ? 'fill' : undefined}
             body={props.children}
-            results={<SearchResultsView />}
+            results={<SearchResults />}
           />
         </IonContent>
         <BottomBar activity={activity} />

@@ -1,4 +1,3 @@
-import { IonFooter } from '../ionic/components';
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/definition/records';
 import { AppServicesScope } from '../../app/appServicesScope';
@@ -10,9 +9,9 @@ import { AppServicesScope } from '../../app/appServicesScope';
 export function BottomBar(props: { readonly activity: ActivityDefinition }): ReactNode {
   const { bannerAds } = AppServicesScope.useScoped();
   return (
-    <IonFooter className="bottom-bar">
+    <div className="bottom-bar" role="contentinfo">
       {bannerAds.buildBannerStrip(props.activity)}
       <div className="tab-bar" role="presentation" />
-    </IonFooter>
+    </div>
   );
 }

@@ -27,27 +27,30 @@ describe('firstScreenImages', () => {
   const pageTile = { route: routes.page, containerId: routes.dashboard };
 
   it.each<[string, Partial<DashboardActivityData>, string[]]>([
-    ['the first row of two tiles, past a group header', {}, [imagePath, pageImage]],
-    ['one column: the first tile only', { gridColumns: 1 }, [imagePath]],
-    ['the background first', { backgroundImage: backdrop }, [backdrop, imagePath, pageImage]],
-    ['an image shown twice, once', { layoutItems: [playerTile, playerTile] }, [imagePath]],
-    ['in layout order', { layoutItems: [pageTile, playerTile], gridColumns: 1 }, [pageImage]],
+    ['the first tile, past a group header', {}, [imagePath]],
+    ['in layout order', { layoutItems: [pageTile, playerTile] }, [pageImage]],
+    ['the background first', { backgroundImage: backdrop }, [backdrop, imagePath]],
+    ['an image both behind and on the tile, once', { backgroundImage: imagePath }, [imagePath]],
     ['no tiles', { layoutItems: [] }, []],
   ])('%s', (_name, change, expected) => {
     expect(firstScreenImages(withDashboard(change))).toEqual(expected);
   });
 
-  it('skips a tile without an image, and has none when the app starts elsewhere', () => {
-    expect(firstScreenImages(baseDefinition())).toEqual([imagePath]);
+  it('has none for a first tile without an image, or when the app starts elsewhere', () => {
+    const data = baseDefinition();
+    const pageFirst = {
+      ...data,
+      activities: data.activities.map((a) =>
+        a.kind === 'dashboard' ? { ...a, layoutItems: [...a.layoutItems].reverse() } : a,
+      ),
+    };
+    expect(firstScreenImages(pageFirst)).toEqual([]);
     expect(firstScreenImages({ ...baseDefinition(), initialRoute: routes.page })).toEqual([]);
   });
 
   it('preloads them under the base, as the tiles ask for them', () => {
-    expect(firstScreenImagePreloads(withDashboard({}), '/trails/')).toEqual([
-      {
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: `/trails/${imagePath}` },
-      },
+    const pageFirst = withDashboard({ layoutItems: [pageTile] });
+    expect(firstScreenImagePreloads(pageFirst, '/trails/')).toEqual([
       {
         tag: 'link',
         attrs: {

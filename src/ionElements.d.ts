@@ -3,8 +3,17 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 
 declare module 'react' {
   namespace JSX {
+    // The toolkit's elements the shell uses as plain custom elements.
     interface IntrinsicElements {
-      /** The toolkit's side menu, used as a plain custom element by the drawer. */
+      'ion-app': { children?: ReactNode };
+      'ion-content': {
+        ref?: Ref<HTMLIonContentElement>;
+        /** False for a body that scrolls itself. */
+        scrollY?: boolean;
+        className?: string;
+        children?: ReactNode;
+      };
+      /** The toolkit's side menu, used by the drawer. */
       'ion-menu': {
         ref?: Ref<HTMLIonMenuElement>;
         'menu-id': string;
