@@ -12,6 +12,7 @@ import {
   topScreen,
   type OpenShellOptions,
 } from './shell/shell.ts';
+import { manyResultsApp, manyResultsCount, manyResultsTitle } from './harness/manyResultsApp.ts';
 
 const browser = sharedBrowser();
 const sample = definitionOf(sampleApp);
@@ -290,6 +291,43 @@ describe('search results', () => {
         [titles[0]?.title, titles[0]?.description],
         [`${titles[1]?.title.slice(0, 69)}...`, titles[1]?.description],
       ]);
+    await close();
+  });
+});
+
+describe('many results', () => {
+  it('come in as the list scrolls towards its end, all of them in order', async () => {
+    const { page, errors, close } = await openShell(browser(), manyResultsApp, {
+      ...noAds,
+      generated: true,
+    });
+    await openSearch(page);
+    await field(page).fill('harbour');
+    await expect.poll(async () => (await resultTitles(page)).length).toBeGreaterThan(0);
+    const first = await resultTitles(page);
+    // A keystroke waits only for the tiles a screen or two can show.
+    expect(first.length).toBeLessThan(manyResultsCount);
+    const route = definitionOf(manyResultsApp, { generated: true }).initialRoute;
+    const scrollToEnd = () =>
+      page.evaluate(async (screen) => {
+        const content = document.querySelector(`[data-screen="${screen}"] ion-content`);
+        await (content as HTMLIonContentElement).scrollToBottom(0);
+      }, route);
+    const expected = Array.from({ length: manyResultsCount }, (_, i) => manyResultsTitle(i));
+    await expect
+      .poll(async () => {
+        await scrollToEnd();
+        return resultTitles(page);
+      })
+      .toEqual(expected);
+    // A new query starts again with a screenful of its own results, exact ones first.
+    await field(page).fill('harbour 2');
+    await expect.poll(async () => (await resultTitles(page))[0]).toBe('Harbour 2');
+    const exact = expected.filter((title) => title.startsWith('Harbour 2'));
+    const again = await resultTitles(page);
+    expect(again.length).toBeLessThan(exact.length);
+    expect(again).toEqual(exact.slice(0, again.length));
+    expect(errors.map(String)).toEqual([]);
     await close();
   });
 });

@@ -5,6 +5,7 @@ import { listE2eApps, type ServedApps } from './apps.ts';
 import { buildApp, type BuildMode } from './build.ts';
 import { writeDefinitionBoundsApp } from './definitionBoundsApp.ts';
 import { writeLargeDashboardApp } from './largeDashboardApp.ts';
+import { writeManyResultsApp } from './manyResultsApp.ts';
 import { writeNewApp } from './newAppApp.ts';
 import { serveApp } from './serve.ts';
 
@@ -20,6 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       writeLargeDashboardApp(),
       writeDefinitionBoundsApp(),
       writeNewApp(),
+      writeManyResultsApp(),
     ]) {
       for (const mode of app.modes) {
         const started = Date.now();

@@ -41,28 +41,12 @@ export function writeLargeDashboardApp(): E2eApp {
     return assetPath;
   });
   const pages = Array.from({ length: largeDashboardTiles }, (_, index): ActivityData => {
-    const route = `/custompage_1700001000_${index.toString(16).padStart(10, '0')}`;
     const title = `Tile ${index + 1}`;
-    const pagePath = `downloaded_assets${route}/index.html`;
-    mkdirSync(path.join(dir, path.dirname(pagePath)), { recursive: true });
-    writeFileSync(
-      path.join(dir, pagePath),
-      `<!doctype html><title>${title}</title><h1>${title}</h1>`,
-    );
     return {
-      kind: 'customPage',
-      route,
-      pagePath,
-      icon: dashboard.icon,
-      title,
-      description: '',
-      searchKeywords: [],
-      navigationMode: 'backButton',
-      activityTheme: null,
-      backgroundImage: null,
-      bannerEnabled: false,
-      bannerPlacements: [],
-      interstitialPlacements: [],
+      ...writeGeneratedPage(dir, `/custompage_1700001000_${index.toString(16).padStart(10, '0')}`, {
+        title,
+        icon: dashboard.icon,
+      }),
       presentations: {
         [dashboard.route]: { ...tileTemplate, title, image: images[index % images.length] ?? null },
       },
@@ -87,4 +71,35 @@ export function writeLargeDashboardApp(): E2eApp {
   };
   writeFileSync(path.join(dir, 'definition.json'), JSON.stringify(definition));
   return { name: largeDashboardApp, dir, modes: ['e2e'] };
+}
+
+/** Writes a page with one heading at `route` into the app folder `dir`; its activity has no presentations. */
+export function writeGeneratedPage(
+  dir: string,
+  route: string,
+  page: Pick<ActivityData, 'title' | 'icon'> &
+    Partial<Pick<ActivityData, 'description' | 'searchKeywords'>>,
+): ActivityData {
+  const pagePath = `downloaded_assets${route}/index.html`;
+  mkdirSync(path.join(dir, path.dirname(pagePath)), { recursive: true });
+  writeFileSync(
+    path.join(dir, pagePath),
+    `<!doctype html><title>${page.title}</title><h1>${page.title}</h1>`,
+  );
+  return {
+    kind: 'customPage',
+    route,
+    pagePath,
+    icon: page.icon,
+    title: page.title,
+    description: page.description ?? '',
+    searchKeywords: page.searchKeywords ?? [],
+    navigationMode: 'backButton',
+    activityTheme: null,
+    backgroundImage: null,
+    bannerEnabled: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    presentations: {},
+  };
 }

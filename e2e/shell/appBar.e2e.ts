@@ -169,17 +169,19 @@ describe('app-bar actions', () => {
     const { page, close } = await openShell(browser(), sampleApp, { query: { appBarActions: 3 } });
     await appBarButton(page, 'Show menu').click();
     const entry = menu(page).getByRole('menuitem', { name: 'About' });
-    const look = await entry.evaluate((e) => {
-      const { fontFamily, fontWeight, fontSize, letterSpacing } = getComputedStyle(e);
-      return {
-        fontFamily,
-        fontWeight,
-        fontSize,
-        letterSpacing,
-        height: e.getBoundingClientRect().height,
-      };
-    });
-    expect(look).toEqual({
+    const look = () =>
+      entry.evaluate((e) => {
+        const { fontFamily, fontWeight, fontSize, letterSpacing } = getComputedStyle(e);
+        return {
+          fontFamily,
+          fontWeight,
+          fontSize,
+          letterSpacing,
+          height: e.getBoundingClientRect().height,
+        };
+      });
+    // Measured once the menu has grown to its size.
+    await expect.poll(look).toEqual({
       fontFamily: 'Roboto, sans-serif',
       fontWeight: String(sample.textStyles[6]?.fontWeight),
       fontSize: '16px',

@@ -135,6 +135,25 @@ describe('grid layout', () => {
   });
 });
 
+it('a short dashboard keeps every tile in the accessibility tree, also those below the screen', async () => {
+  const { page, close } = await openShell(browser(), sampleApp);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const last = topScreen(page).locator('.tile-surface').last();
+  await last.evaluate((element) => (element.id = 'last-tile'));
+  expect(await last.evaluate((element) => element.getBoundingClientRect().top > innerHeight)).toBe(
+    true,
+  );
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '#last-tile',
+  });
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId });
+  expect([nodes[0]?.role?.value, nodes[0]?.ignored]).toEqual(['button', false]);
+  await close();
+});
+
 describe('scrolling', () => {
   const route = sample.initialRoute;
   const appBarBottom = (page: Page) =>

@@ -1,6 +1,14 @@
 import { expect, it } from 'vitest';
 import { largeDashboardApp, largeDashboardTiles } from '../harness/largeDashboardApp.ts';
-import { definitionOf, openShell, scrollTopOf, sharedBrowser, topScreen } from './shell.ts';
+import {
+  definitionOf,
+  expectTopScreen,
+  openShell,
+  scrollTo,
+  scrollTopOf,
+  sharedBrowser,
+  topScreen,
+} from './shell.ts';
 
 const browser = sharedBrowser();
 
@@ -49,3 +57,29 @@ it(
     await close();
   },
 );
+
+it('tiles off the screen stay in the page: Tab reaches them in order, Back keeps the position', async () => {
+  const { page, close } = await openShell(browser(), largeDashboardApp, {
+    generated: true,
+    query: { platform: 'web' },
+  });
+  const route = definitionOf(largeDashboardApp, { generated: true }).initialRoute;
+  const surfaces = topScreen(page).locator('.tile-surface');
+  await expect.poll(() => surfaces.count()).toBe(largeDashboardTiles);
+  // Far below the screen: Tab from there goes on to the next tile and brings it into view.
+  await surfaces.nth(599).focus();
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const box = element.getBoundingClientRect();
+    return { text: element.textContent?.trim(), inView: box.top >= 0 && box.bottom <= innerHeight };
+  });
+  expect(focused).toEqual({ text: 'Tile 601', inView: true });
+  await scrollTo(page, route, 50_000);
+  await surfaces.filter({ hasText: /^Tile 258\W*$/ }).click();
+  await expectTopScreen(page, `/custompage_1700001000_${(257).toString(16).padStart(10, '0')}`);
+  await page.goBack();
+  await expectTopScreen(page, route);
+  expect(await scrollTopOf(page, route)).toBe(50_000);
+  await close();
+});

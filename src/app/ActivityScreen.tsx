@@ -21,6 +21,18 @@ const AboutScreen = lazyPart(
   (m) => m.AboutScreen,
 );
 
+/** Starts loading the code of an activity's screen, ahead of its opening. */
+export function preloadScreen(activity: ActivityDefinition): void {
+  if (activity.kind === 'dashboard') return;
+  screensLoadedLater[activity.kind].preload();
+}
+
+const screensLoadedLater = {
+  about: AboutScreen,
+  customPage: CustomPageScreen,
+  audioPlayer: AudioPlayerScreen,
+} as const;
+
 export class ActivityKindMismatchError extends Error {
   override name = 'ActivityKindMismatchError';
 }

@@ -15,9 +15,10 @@ import {
 } from '../shell/navigation/StackNavigation';
 import { SnackBarController, SnackBarScope } from '../shell/snackBar/SnackBarController';
 import { SnackBarHost } from '../shell/snackBar/SnackBarHost';
-import { ActivityScreen } from './ActivityScreen';
+import { whenIdle } from '../shell/whenIdle';
+import { ActivityScreen, preloadScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
-import type { ActivityEntry, AppDefinition } from './definition/records';
+import type { ActivityDefinition, ActivityEntry, AppDefinition } from './definition/records';
 import { DefinitionProvider, definitionOf } from './definitionScope';
 import { openAddress } from './openAddress';
 import type { AppServices } from './startup/appServices';
@@ -40,6 +41,7 @@ export function AppRoot(props: {
 }
 
 const buildScreen = (entry: ActivityEntry) => <ActivityScreen entry={entry} />;
+const preloadEntryScreen = (entry: ActivityEntry) => preloadScreen(entry.activity);
 
 // End-to-end builds only: lets tests drive the audio player controllers.
 const AudioTestHook = __TEST_PLATFORMS__ ? lazy(() => import('../testing/audioTestHook')) : null;
@@ -70,6 +72,10 @@ function RuntimeApp(): ReactNode {
     () => (navigation: ShellNavigation, address: ScreenAddress) =>
       openAddress(navigation, routes, definition.initialRoute, address),
   );
+  useEffect(
+    () => preloadScreensOpenedFrom(routes.get(definition.initialRoute)?.activity, routes, window),
+    [routes, definition],
+  );
   return (
     <IonApp>
       <SnackBarScope.Provider value={snackBars}>
@@ -78,6 +84,7 @@ function RuntimeApp(): ReactNode {
             routes={routes}
             initialRoute={definition.initialRoute}
             buildScreen={buildScreen}
+            preloadScreen={preloadEntryScreen}
             wrapPage={wrapPage}
             observers={observers}
             openAddress={open}
@@ -97,6 +104,37 @@ function RuntimeApp(): ReactNode {
       </SnackBarScope.Provider>
     </IonApp>
   );
+}
+
+/**
+ * Loads the code of the screens that the first screen's tiles open once the start is
+ * over (the page loaded, the app idle), so that a first opening does not wait for it.
+ */
+function preloadScreensOpenedFrom(
+  first: ActivityDefinition | undefined,
+  routes: ReadonlyMap<string, ActivityEntry>,
+  win: Window,
+): () => void {
+  if (first?.kind !== 'dashboard') return () => {};
+  let cancel = () => {};
+  const afterLoad = () => {
+    cancel = whenIdle(
+      win,
+      () => {
+        for (const { route } of first.layoutItems) {
+          const entry = routes.get(route);
+          if (entry) preloadScreen(entry.activity);
+        }
+      },
+      5000,
+    );
+  };
+  if (win.document.readyState === 'complete') afterLoad();
+  else win.addEventListener('load', afterLoad, { once: true });
+  return () => {
+    win.removeEventListener('load', afterLoad);
+    cancel();
+  };
 }
 
 /** On phones, app links open their screen on top of what is shown. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KeyMatcher } from './keyMatcher';
 
-const matchesOf = (keys: readonly string[], query: string) =>
-  new KeyMatcher(keys).match(query).map(({ key, score }) => [keys[key], score]);
+function matchesOf(keys: readonly string[], query: string) {
+  const matches = new KeyMatcher(keys).match(query);
+  return Array.from(matches.keys, (key, i) => [keys[key], matches.scores[i]]);
+}
 
 describe('KeyMatcher', () => {
   it('lists matching keys best first, equal scores in key order', () => {

@@ -3,11 +3,12 @@ import { KeyTable } from './keyTable';
 import { matchDistance, maxPatternLength, wordMatchScore } from './matcherSettings';
 import { orderByScore } from './scoreOrder';
 
-export interface KeyMatch {
-  /** Index of the key in the list the matcher was made with. */
-  readonly key: number;
-  /** 0 is best; at most the match threshold. */
-  readonly score: number;
+/** The keys that match a query, best score first; equal scores keep key order. */
+export interface KeyMatches {
+  /** Indexes of the keys in the list the matcher was made with. */
+  readonly keys: Int32Array;
+  /** Each key's score: 0 is best; at most the match threshold. */
+  readonly scores: Float64Array;
 }
 
 /**
@@ -29,20 +30,23 @@ export class KeyMatcher {
     this.#matchScores = new Float64Array(keys.length);
   }
 
-  /** The matching keys, best score first; equal scores keep key order. */
-  match(query: string): KeyMatch[] {
+  match(query: string): KeyMatches {
     const pattern = query.toLowerCase();
-    if (pattern.length === 0) return [];
+    if (pattern.length === 0) return { keys: new Int32Array(0), scores: new Float64Array(0) };
     const byWords = pattern.length > maxPatternLength;
     const count = byWords ? this.#matchWords(pattern) : this.#matchPattern(pattern);
     // Pattern scores are errors / length + location / distance: multiples of
     // 1 / (length × distance) but for rounding.
     const resolution = byWords ? 1 / wordMatchScore : pattern.length * matchDistance;
     const order = orderByScore(this.#matchScores, count, resolution);
-    return Array.from(order, (i) => ({
-      key: this.#matchKeys[i] ?? 0,
-      score: this.#matchScores[i] ?? 0,
-    }));
+    const keys = new Int32Array(count);
+    const scores = new Float64Array(count);
+    for (let i = 0; i < count; i++) {
+      const match = order[i] ?? 0;
+      keys[i] = this.#matchKeys[match] ?? 0;
+      scores[i] = this.#matchScores[match] ?? 0;
+    }
+    return { keys, scores };
   }
 
   #add(count: number, key: number, score: number): number {

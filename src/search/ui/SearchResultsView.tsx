@@ -1,12 +1,21 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { AppServicesScope } from '../../app/appServicesScope';
 import { CircularProgress, LinearProgress } from '../../shell/progress/Progress';
 import { ShellNavigationScope } from '../../shell/navigation/StackNavigation';
 import { textStyleCss } from '../../shell/theme/themeCss';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { useSelector } from '../../state/bindings';
+import { MoreWhenNear } from './MoreWhenNear';
 import { resultTitle } from './resultTitle';
 import { SearchBarScope, SearchScope } from './searchScopes';
+
+/**
+ * Tiles rendered for new results; more follow as the list scrolls towards its
+ * end, so that a keystroke that matches thousands of activities does not wait
+ * for thousands of tiles.
+ */
+const firstTiles = 30;
+const moreTiles = 100;
 
 /**
  * What a search found. `underCollapsingBar` is the dashboard's form: it continues
@@ -23,6 +32,12 @@ export function SearchResultsView(props: { readonly underCollapsingBar?: boolean
   const [state, setState] = useState(current);
   if (current.kind !== 'idle' && current !== state) setState(current);
   const dismissKeyboard = () => bar.state.focusNode.unfocus();
+  const [shown, setShown] = useState({ results: state.results, tiles: firstTiles });
+  if (shown.results !== state.results) setShown({ results: state.results, tiles: firstTiles });
+  const showMore = useCallback(
+    () => setShown((last) => ({ results: last.results, tiles: last.tiles + moreTiles })),
+    [],
+  );
 
   let content: ReactNode;
   if (state.kind === 'error') {
@@ -40,7 +55,7 @@ export function SearchResultsView(props: { readonly underCollapsingBar?: boolean
           <div style={{ height: props.underCollapsingBar ? 1 : 4 }} />
         )}
         <ul>
-          {state.results.map(({ activity }, index) => (
+          {state.results.slice(0, shown.tiles).map(({ activity }, index) => (
             <li key={`${activity.route}-${index}`}>
               <button
                 type="button"
@@ -62,6 +77,9 @@ export function SearchResultsView(props: { readonly underCollapsingBar?: boolean
               </button>
             </li>
           ))}
+          {state.results.length > shown.tiles && (
+            <MoreWhenNear key={shown.tiles} onNear={showMore} />
+          )}
         </ul>
       </div>
     );

@@ -22,6 +22,12 @@ const laterBatch = 40;
  * a little work in every frame, each block on it renders all its cells.
  */
 const blockSize = 8;
+/**
+ * Cells from which off-screen blocks skip rendering. Skipped content is also
+ * left out of the accessibility tree, so a grid that renders quickly anyway
+ * keeps every tile there for screen readers.
+ */
+const skipOffScreenFrom = 100;
 
 const entryOf = (p: DashboardItemPresentation): GridEntry =>
   p.type === 'dashboardTile'
@@ -104,6 +110,7 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
           <DashboardGridBlock
             key={block.first}
             block={block}
+            skipsOffScreen={presentations.length >= skipOffScreenFrom}
             shown={shown}
             presentations={presentations}
             placements={placements}

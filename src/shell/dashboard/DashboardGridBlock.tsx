@@ -5,12 +5,15 @@ import type { GridBlock } from './gridBlocks';
 import type { RowPlacement } from './gridRows';
 
 /**
- * Consecutive rows of the grid, laid out as a small grid of their own. A block of
- * known height keeps its content out of style, layout, paint and hit-testing
- * while it is off the screen; it renders again only when more of its cells arrive.
+ * Consecutive rows of the grid, laid out as a small grid of their own. In a long
+ * grid a block of known height keeps its content out of style, layout, paint and
+ * hit-testing while it is off the screen; it renders again only when more of its
+ * cells arrive.
  */
 export const DashboardGridBlock = memo(function DashboardGridBlock(props: {
   readonly block: GridBlock;
+  /** Whether a block of known height skips rendering its content while off the screen. */
+  readonly skipsOffScreen: boolean;
   /** Cells of the block rendered so far. */
   readonly shown: number;
   readonly presentations: readonly DashboardItemPresentation[];
@@ -21,9 +24,12 @@ export const DashboardGridBlock = memo(function DashboardGridBlock(props: {
 }): ReactNode {
   const { block, presentations, placements } = props;
   const sized = block.cells !== null;
+  const className = ['grid-block', sized && 'sized', sized && props.skipsOffScreen && 'skips']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
-      className={sized ? 'grid-block sized' : 'grid-block'}
+      className={className}
       style={sized ? { ['--block-cells' as string]: block.cells } : undefined}
     >
       {Array.from({ length: props.shown }, (_, i) => {

@@ -5,6 +5,7 @@ import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/themeCss';
 import { servedAssetUrl } from '../../platform/packagedAssets';
 import { ThemeScope } from '../theme/ThemeScope';
+import { ShellNavigationScope } from '../navigation/StackNavigation';
 
 /** A dashboard tile: a bordered card whose whole surface opens the tile's activity. */
 export function DashboardTileView(props: {
@@ -14,6 +15,7 @@ export function DashboardTileView(props: {
 }): ReactNode {
   const { tile } = props;
   const theme = ThemeScope.useScoped();
+  const navigation = ShellNavigationScope.useScoped();
   const fallbackColor = cssColor(theme.colorScheme.onSurface);
   const titleStyle = tile.titleStyle
     ? textStyleCss(tile.titleStyle)
@@ -34,7 +36,11 @@ export function DashboardTileView(props: {
         type="button"
         className="tile-surface"
         onClick={props.onOpen}
-        onPointerDown={inkSplash}
+        onPointerDown={(event) => {
+          inkSplash(event);
+          // The next screen's code loads while the press goes on.
+          navigation.preload(tile.activity.route);
+        }}
         style={
           tile.image
             ? { backgroundImage: `url("${servedAssetUrl(tile.image.assetPath)}")` }

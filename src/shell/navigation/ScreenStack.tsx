@@ -1,5 +1,6 @@
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../whenIdle';
 import { loadPageTransition } from './pageTransitions';
 import { StackPages, type StackPage } from './stackPages';
 import {
@@ -26,7 +27,8 @@ export function ScreenStack(
     readonly children?: ReactNode;
   },
 ): ReactNode {
-  const { routes, initialRoute, buildScreen, wrapPage, observers, openAddress } = props;
+  const { routes, initialRoute, buildScreen, preloadScreen, wrapPage, observers, openAddress } =
+    props;
   const navElement = useRef<HTMLIonNavElement>(null);
   const [navigation] = useState(
     () =>
@@ -34,6 +36,7 @@ export function ScreenStack(
         routes,
         initialRoute,
         buildScreen,
+        preloadScreen,
         wrapPage,
         observers,
         window,
@@ -56,22 +59,24 @@ export function ScreenStack(
     [navigation, stackPages],
   );
 
-  useEffect(() => {
-    const idle = requestIdleCallback(
-      () => {
-        const mode = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
-        loadPageTransition(mode).then(
-          (transition) => {
-            if (navElement.current) navElement.current.animation = transition;
-          },
-          // The element then imports the transition itself.
-          () => {},
-        );
-      },
-      { timeout: 2000 },
-    );
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(
+        window,
+        () => {
+          const mode = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
+          loadPageTransition(mode).then(
+            (transition) => {
+              if (navElement.current) navElement.current.animation = transition;
+            },
+            // The element then imports the transition itself.
+            () => {},
+          );
+        },
+        2000,
+      ),
+    [],
+  );
 
   return (
     <ShellNavigationScope.Provider value={navigation}>

@@ -22,6 +22,7 @@ function recordingStack() {
     routes: buildRouteTable(definitionFromData(definitionDataFixture()).activities),
     initialRoute: routes.dashboard,
     buildScreen: () => null,
+    preloadScreen: (entry) => told.push(`preload ${entry.activity.route}`),
     wrapPage: (page) => page,
     observers: [(from, to) => told.push(`${from} -> ${to}`)],
     window,
@@ -38,7 +39,7 @@ describe('stack navigation', () => {
     vi.restoreAllMocks();
   });
 
-  it('hands a pushed screen to the host after the next frame, and tells the observers with it', async () => {
+  it('hands a pushed screen to the host after the next frame, its code loading meanwhile', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     const { told, navigation, start } = recordingStack();
@@ -46,11 +47,12 @@ describe('stack navigation', () => {
     void navigation.pushNamed(routes.pageA);
     await settle(10);
     expect(navigation.depth).toBe(2);
-    expect(told).toEqual([`null -> ${routes.dashboard}`]);
+    expect(told).toEqual([`null -> ${routes.dashboard}`, `preload ${routes.pageA}`]);
     for (const frame of frames.splice(0)) frame(performance.now());
     await settle();
     expect(told).toEqual([
       `null -> ${routes.dashboard}`,
+      `preload ${routes.pageA}`,
       'push',
       `${routes.dashboard} -> ${routes.pageA}`,
     ]);
@@ -64,6 +66,7 @@ describe('stack navigation', () => {
     await settle(200);
     expect(told).toEqual([
       `null -> ${routes.dashboard}`,
+      `preload ${routes.pageA}`,
       'push',
       `${routes.dashboard} -> ${routes.pageA}`,
       'pop',
@@ -81,6 +84,7 @@ describe('stack navigation', () => {
     await Promise.resolve();
     expect(told).toEqual([
       `null -> ${routes.dashboard}`,
+      `preload ${routes.pageB}`,
       'push, not animated',
       `${routes.dashboard} -> ${routes.pageB}`,
     ]);

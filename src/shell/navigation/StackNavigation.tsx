@@ -12,6 +12,8 @@ import { addressFragment, parseAddressFragment, type ScreenAddress } from './scr
 export interface ShellNavigation extends RouteStack {
   /** Screens on the stack; 1 when only the initial screen is there. */
   readonly depth: number;
+  /** Starts loading the code of a route's screen, ahead of its opening. */
+  preload(route: string): void;
   /** Pushes a route without a name (a sub-page) at its address; `currentRoute` stays. */
   pushPage(page: ReactNode, address?: ScreenAddress): void;
   /** A back request: closes what is open on top, else pops the top screen. */
@@ -46,6 +48,8 @@ export interface StackNavigationOptions {
   readonly routes: ReadonlyMap<string, ActivityEntry>;
   readonly initialRoute: string;
   readonly buildScreen: (entry: ActivityEntry) => ReactNode;
+  /** Starts loading the code of an entry's screen. */
+  readonly preloadScreen?: (entry: ActivityEntry) => void;
   /** Wraps every page of the stack (named or not), e.g. in an error boundary. */
   readonly wrapPage: (page: ReactNode) => ReactNode;
   /** In order; the route observer that keeps `currentRoute` runs first. */
@@ -124,9 +128,16 @@ export class StackNavigation implements ShellNavigation {
     };
   }
 
+  readonly preload = (route: string): void => {
+    const entry = this.#options.routes.get(route);
+    if (entry) this.#options.preloadScreen?.(entry);
+  };
+
   readonly pushNamed = (route: string): Promise<void> => {
     const entry = this.#options.routes.get(route);
     if (!entry) throw new Error(`No route named ${route}`);
+    // Its code loads while the tap's feedback paints.
+    this.#options.preloadScreen?.(entry);
     return this.#pushEntry(route, this.#options.buildScreen(entry), { route, subPath: '' });
   };
 
