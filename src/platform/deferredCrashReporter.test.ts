@@ -14,6 +14,7 @@ describe('deferred crash reporter', () => {
       recordLog: (line, at) => calls.push(`log ${line} at ${at}`),
     };
     let runLoad: (() => void) | null = null;
+    let appIsUp: () => void = () => {};
     let loads = 0;
     const reporter = deferredCrashReporter(
       () => {
@@ -21,6 +22,7 @@ describe('deferred crash reporter', () => {
         return Promise.resolve(() => client);
       },
       (run) => (runLoad = run),
+      (run) => (appIsUp = run),
     );
     return {
       calls,
@@ -28,12 +30,13 @@ describe('deferred crash reporter', () => {
       load: () => runLoad?.(),
       loadAsked: () => runLoad !== null,
       loads: () => loads,
+      appIsUp: () => appIsUp(),
     };
   }
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('loads the client only when the first report is made', async () => {
-    const { reporter, loadAsked, load, loads } = setUp();
+  it('loads the client once the app is up, in a run without any report too', async () => {
+    const { reporter, loadAsked, load, loads, appIsUp } = setUp();
     let appRan = false;
     void reporter.start(options, () => (appRan = true));
     expect(appRan).toBe(true);
@@ -42,10 +45,22 @@ describe('deferred crash reporter', () => {
     reporter.configureScope('123456', {});
     await nextTask();
     expect(loadAsked()).toBe(false);
+    appIsUp();
+    expect(loadAsked()).toBe(true);
+    load();
+    reporter.captureException('later');
+    await nextTask();
+    expect(loads()).toBe(1);
+  });
+
+  it('loads the client with the first report if that comes before the app is up', async () => {
+    const { reporter, loadAsked, load, loads, appIsUp } = setUp();
+    void reporter.start(options, () => {});
     reporter.captureException('first');
     reporter.captureException('second');
     expect(loadAsked()).toBe(true);
     load();
+    appIsUp();
     await nextTask();
     expect(loads()).toBe(1);
   });
@@ -105,6 +120,7 @@ describe('deferred crash reporter', () => {
           recordLog: () => {},
         })),
       (run) => (runLoad = run),
+      () => {},
     );
     const started = reporter.start(options, () => {});
     reporter.recordNavigation(null, '/home');
@@ -121,10 +137,14 @@ describe('deferred crash reporter', () => {
 
   it('rejects its start when the client cannot be loaded, and does not try again', async () => {
     let loads = 0;
-    const reporter = deferredCrashReporter(() => {
-      loads++;
-      return Promise.reject(new Error('offline'));
-    });
+    const reporter = deferredCrashReporter(
+      () => {
+        loads++;
+        return Promise.reject(new Error('offline'));
+      },
+      (run) => run(),
+      () => {},
+    );
     const started = reporter.start(options, () => {});
     reporter.captureException('first');
     await expect(started).rejects.toThrow('offline');

@@ -7,17 +7,30 @@ type StartClient = (options: CrashReporterOptions) => CrashClient;
 export const maxPendingReports = 1000;
 const maxPendingOthers = 1000;
 
+/** Runs `run` once the page has loaded and the main thread is idle. */
+function whenIdleAfterLoad(run: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 100);
+  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 /**
- * A crash reporter whose client code loads with the first report, so that a run
- * without errors never fetches it. The app runs at once; what is reported
- * meanwhile is kept and handed to the client when it has started: the scope and
- * the breadcrumbs first, then the reports, once the app has set its scope (or a
- * task after the start at the latest), so that early reports carry them too.
- * `schedule` runs the load when the first report is made.
+ * A crash reporter whose client code loads once the app is up and idle, or with
+ * the first report if that comes sooner, so it adds nothing to the first screen.
+ * It must load in every run: the client tracks each run's session by itself, and
+ * a client started only by an error would count every session as crashed. The
+ * app runs at once; what is reported meanwhile is kept and handed to the client
+ * when it has started: the scope and the breadcrumbs first, then the reports,
+ * once the app has set its scope (or a task after the start at the latest), so
+ * that early reports carry them too. `schedule` runs a load that is due.
  */
 export function deferredCrashReporter(
   load: () => Promise<StartClient>,
   schedule: (run: () => void) => void = (run) => run(),
+  afterStart: (run: () => void) => void = whenIdleAfterLoad,
 ): CrashReporter {
   let client: CrashClient | null = null;
   let reportsHeld = true;
@@ -53,6 +66,7 @@ export function deferredCrashReporter(
       });
       appRunner();
       if (reports.length > 0) loadOnce();
+      else afterStart(loadOnce);
       return started;
     },
     captureException(error, hint) {

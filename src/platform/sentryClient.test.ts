@@ -24,7 +24,7 @@ afterEach(async () => {
 
 /**
  * Started as the app starts it: through the deferred loader, which loads the client
- * with the first report, and with the scope set once the start has completed.
+ * once the app is up (or with the first report), and with the scope set once the start has completed.
  * `sent` waits for that start and for what was captured to reach the ingest.
  */
 function startReporter(sampleRate: number) {

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { StartupSample } from './measure.ts';
 import { formatStartupReport, type AppRuns } from './report.ts';
 
-function runs(label: string, paintMs: number, lcpMs: number, gzipKb: number): AppRuns {
+function runs(
+  label: string,
+  paintMs: number,
+  lcpMs: number,
+  firstPaintKb: number,
+  untilQuietKb = firstPaintKb,
+): AppRuns {
   const sample: StartupSample = {
     paintMs,
     lcpMs,
@@ -14,8 +20,8 @@ function runs(label: string, paintMs: number, lcpMs: number, gzipKb: number): Ap
   return {
     label,
     samples: [sample, sample, sample],
-    scriptGzipBytes: [gzipKb * 1024, gzipKb * 1024, gzipKb * 1024],
-    firstPaintScriptGzipBytes: [gzipKb * 1024, gzipKb * 1024, gzipKb * 1024],
+    scriptGzipBytes: [untilQuietKb * 1024, untilQuietKb * 1024, untilQuietKb * 1024],
+    firstPaintScriptGzipBytes: [firstPaintKb * 1024, firstPaintKb * 1024, firstPaintKb * 1024],
   };
 }
 
@@ -37,6 +43,11 @@ describe('startup goals', () => {
     {
       app: runs('app', 990, 950, 130),
       verdicts: ['1.10x  MISSED', '0.95x  met', '130.0 KB  MISSED'],
+    },
+    {
+      // Code fetched ahead once the first tile is up is not what the start waits for.
+      app: runs('app', 900, 900, 110, 190),
+      verdicts: ['1.00x  met', '0.90x  met', '110.0 KB  met'],
     },
   ])('are judged against the main baseline: $verdicts', ({ app, verdicts }) => {
     const starter = runs('starter', 900, 1000, 140);

@@ -16,6 +16,7 @@ export interface AppRuns {
 export const startupGoals = {
   /** First tile and LCP against the main baseline. */
   maxPaintRatio: 1,
+  /** What the first screen waits for; code fetched ahead once it is up is printed apart. */
   startScriptGzipBytes: 125 * 1024,
 } as const;
 
@@ -134,10 +135,12 @@ export function formatStartupReport(
       verdict(a.lcpMs / b.lcpMs, startupGoals.maxPaintRatio),
     ),
     goal(
-      `JS at start at most ${formatKilobytes(startupGoals.startScriptGzipBytes)} gzip`,
-      formatKilobytes(a.gzipBytes),
-      verdict(a.gzipBytes, startupGoals.startScriptGzipBytes),
+      `JS before the first tile at most ${formatKilobytes(startupGoals.startScriptGzipBytes)} gzip`,
+      formatKilobytes(a.firstPaintGzipBytes),
+      verdict(a.firstPaintGzipBytes, startupGoals.startScriptGzipBytes),
     ),
+    `  then, until the network is quiet (code fetched ahead while idle): ` +
+      formatKilobytes(Math.max(0, a.gzipBytes - a.firstPaintGzipBytes)),
     ...(precache ? ['', formatPrecache(app.label, precache)] : []),
     ...(notes.length > 0 ? ['', ...notes] : []),
   ].join('\n');

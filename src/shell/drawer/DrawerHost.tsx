@@ -4,6 +4,7 @@ import { createScope, useSelector } from '../../state/bindings';
 import { lazyPart } from '../failure/lazyPart';
 import { PartFailed } from '../failure/PartFailed';
 import { useFirstInputSeen } from '../firstInput';
+import { openOnFirstEdgeDrag } from './firstEdgeDrag';
 
 export const drawerMenuId = 'app-drawer';
 
@@ -71,6 +72,7 @@ export function DeferredDrawer(props: { readonly host: DrawerHost }): ReactNode 
   useEffect(() => {
     if (inputSeen) host.request();
   }, [host, inputSeen]);
+  useEffect(() => openOnFirstEdgeDrag(window, () => void host.open()), [host]);
   return requested ? (
     <AppDrawerView whenFailed={(retry) => <DrawerLoadFailed host={host} retry={retry} />} />
   ) : null;
