@@ -22,9 +22,9 @@ const AboutScreen = lazyPart(
 );
 
 /** Starts loading the code of an activity's screen, ahead of its opening. */
-export function preloadScreen(activity: ActivityDefinition): void {
-  if (activity.kind === 'dashboard') return;
-  screensLoadedLater[activity.kind].preload();
+export function preloadScreen(activity: ActivityDefinition): Promise<void> {
+  if (activity.kind === 'dashboard') return Promise.resolve();
+  return screensLoadedLater[activity.kind].preload();
 }
 
 const screensLoadedLater = {

@@ -19,9 +19,9 @@ export interface LazyPartProps {
 export function lazyPart<M, P extends object>(
   load: () => Promise<M>,
   partOf: (module: M) => ComponentType<P>,
-): ComponentType<P & LazyPartProps> & { readonly preload: () => void } {
+): ComponentType<P & LazyPartProps> & { readonly preload: () => Promise<void> } {
   let loading: Promise<ComponentType<P>> | null = null;
-  const startLoading = () => (loading ??= loadChunk(load).then(partOf));
+  const startLoading = () => (loading ??= settledForReact(loadChunk(load).then(partOf)));
 
   function Loaded(props: P): ReactNode {
     const Part = use(startLoading());
@@ -49,6 +49,29 @@ export function lazyPart<M, P extends object>(
   }
 
   // A failure shows when the part renders; loading ahead reports nothing.
-  const preload = () => void startLoading().catch(() => {});
+  const preload = () =>
+    startLoading().then(
+      () => {},
+      () => {},
+    );
   return Object.assign(LazyPart, { preload });
+}
+
+/**
+ * Marks the promise's outcome the way React's `use` reads it, so that a part whose
+ * code is already there renders at once instead of suspending for a turn, which
+ * would hold its reveal back by React's fallback throttle.
+ */
+function settledForReact<T>(promise: Promise<T>): Promise<T> {
+  const tracked = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
+  // Block bodies: handing back the promise itself would chain it onto its own outcome.
+  promise.then(
+    (value) => {
+      Object.assign(tracked, { status: 'fulfilled', value });
+    },
+    (reason: unknown) => {
+      Object.assign(tracked, { status: 'rejected', reason });
+    },
+  );
+  return promise;
 }

@@ -9,7 +9,7 @@ import { StackNavigation, type PageHost } from './StackNavigation';
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What the host and the observers were told, in order. */
-function recordingStack() {
+function recordingStack(codeLoaded: () => Promise<void> = () => Promise.resolve()) {
   const told: string[] = [];
   const host: PageHost = {
     push: (_page, options) => {
@@ -22,7 +22,10 @@ function recordingStack() {
     routes: buildRouteTable(definitionFromData(definitionDataFixture()).activities),
     initialRoute: routes.dashboard,
     buildScreen: () => null,
-    preloadScreen: (entry) => told.push(`preload ${entry.activity.route}`),
+    preloadScreen: (entry) => {
+      told.push(`preload ${entry.activity.route}`);
+      return codeLoaded();
+    },
     wrapPage: (page) => page,
     observers: [(from, to) => told.push(`${from} -> ${to}`)],
     window,
@@ -57,6 +60,30 @@ describe('stack navigation', () => {
       `${routes.dashboard} -> ${routes.pageA}`,
     ]);
   });
+
+  it.each([
+    { code: 'arrives after the frame', arrives: true, handedOverAfterMs: 0 },
+    { code: 'never arrives', arrives: false, handedOverAfterMs: 400 },
+  ])(
+    "waits for the screen's code when it $code, 400 ms at the most",
+    async ({ arrives, handedOverAfterMs }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      try {
+        let codeArrived = () => {};
+        const code = new Promise<void>((resolve) => (codeArrived = resolve));
+        const { told, navigation, start } = recordingStack(() => code);
+        stop = start();
+        void navigation.pushNamed(routes.pageA);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(told).not.toContain('push');
+        if (arrives) codeArrived();
+        await vi.advanceTimersByTimeAsync(handedOverAfterMs);
+        expect(told.slice(-2)).toEqual(['push', `${routes.dashboard} -> ${routes.pageA}`]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a back step taken before the pushed screen was handed over pops it afterwards', async () => {
     const { told, navigation, start } = recordingStack();

@@ -41,6 +41,16 @@ interface StackEntry {
   readonly guards: BackGuards;
 }
 
+/**
+ * How long a push waits for its screen's code before it shows the screen's frame
+ * without it. A screen shown before its code would reveal it only after React's
+ * fallback throttle (300 ms); within this wait it comes whole.
+ */
+const codeWaitMs = 400;
+
+const withinMs = (win: Window, settled: Promise<void>, ms: number) =>
+  Promise.race([settled, new Promise<void>((resolve) => win.setTimeout(resolve, ms))]);
+
 /** Told of every change of the top route; a route without a name is null. */
 export type NavigationObserver = (from: string | null, to: string | null) => void;
 
@@ -48,8 +58,8 @@ export interface StackNavigationOptions {
   readonly routes: ReadonlyMap<string, ActivityEntry>;
   readonly initialRoute: string;
   readonly buildScreen: (entry: ActivityEntry) => ReactNode;
-  /** Starts loading the code of an entry's screen. */
-  readonly preloadScreen?: (entry: ActivityEntry) => void;
+  /** Starts loading the code of an entry's screen; settles when it is there or failed. */
+  readonly preloadScreen?: (entry: ActivityEntry) => Promise<void>;
   /** Wraps every page of the stack (named or not), e.g. in an error boundary. */
   readonly wrapPage: (page: ReactNode) => ReactNode;
   /** In order; the route observer that keeps `currentRoute` runs first. */
@@ -130,19 +140,24 @@ export class StackNavigation implements ShellNavigation {
 
   readonly preload = (route: string): void => {
     const entry = this.#options.routes.get(route);
-    if (entry) this.#options.preloadScreen?.(entry);
+    if (entry) void this.#options.preloadScreen?.(entry);
   };
 
   readonly pushNamed = (route: string): Promise<void> => {
     const entry = this.#options.routes.get(route);
     if (!entry) throw new Error(`No route named ${route}`);
     // Its code loads while the tap's feedback paints.
-    this.#options.preloadScreen?.(entry);
-    return this.#pushEntry(route, this.#options.buildScreen(entry), { route, subPath: '' });
+    const codeLoaded = this.#options.preloadScreen?.(entry);
+    return this.#pushEntry(
+      route,
+      this.#options.buildScreen(entry),
+      { route, subPath: '' },
+      codeLoaded,
+    );
   };
 
   readonly pushPage = (page: ReactNode, address?: ScreenAddress): void =>
-    void this.#pushEntry(null, page, address);
+    void this.#pushEntry(null, page, address, undefined);
 
   readonly closeDrawer = (): void => void this.#closeDrawer?.();
 
@@ -164,7 +179,12 @@ export class StackNavigation implements ShellNavigation {
     return this.#stack[this.#stack.length - 1] as StackEntry;
   }
 
-  #pushEntry(name: string | null, page: ReactNode, address: ScreenAddress | undefined) {
+  #pushEntry(
+    name: string | null,
+    page: ReactNode,
+    address: ScreenAddress | undefined,
+    codeLoaded: Promise<void> | undefined,
+  ) {
     const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
@@ -173,7 +193,12 @@ export class StackNavigation implements ShellNavigation {
     const animated = this.#animated;
     return new Promise<void>((resolve, reject) =>
       this.#inTurn(async () => {
-        if (animated) await afterNextPaint(this.#options.window);
+        if (animated) {
+          await Promise.all([
+            afterNextPaint(this.#options.window),
+            codeLoaded && withinMs(this.#options.window, codeLoaded, codeWaitMs),
+          ]);
+        }
         const shown = this.#host?.push(
           () => (
             <ScreenGuardsScope.Provider value={entry.guards}>{wrapped}</ScreenGuardsScope.Provider>
