@@ -1,4 +1,5 @@
 import type { CrashClient, CrashReporter, CrashReporterOptions } from './crashReporter';
+import { whenLoadedAndIdle } from './whenIdle';
 
 type StartClient = (options: CrashReporterOptions) => CrashClient;
 
@@ -7,14 +8,10 @@ type StartClient = (options: CrashReporterOptions) => CrashClient;
 export const maxPendingReports = 1000;
 const maxPendingOthers = 1000;
 
-/** Runs `run` once the page has loaded and the main thread is idle. */
+/** Once the page has loaded and the main thread is idle; outside a page (tests), soon. */
 function whenIdleAfterLoad(run: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 100);
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  if (typeof window === 'undefined') setTimeout(run, 0);
+  else whenLoadedAndIdle(window, run, 5000);
 }
 
 /**

@@ -3,6 +3,7 @@ import { definitionOf } from '../../app/definitionScope';
 import { MaterialIcon } from '../../shell/icons/Icon';
 import { materialIconCodes } from '../../shell/icons/materialIcons';
 import { ScreenGuardsScope } from '../../shell/navigation/StackNavigation';
+import { whenIdle } from '../../platform/whenIdle';
 import { useSelector } from '../../state/bindings';
 import { prepareSearch } from '../searchActivities';
 import { SearchBarScope, SearchScope } from './searchScopes';
@@ -21,10 +22,7 @@ export function SearchOverlay(): ReactNode {
   const input = useRef<HTMLInputElement>(null);
 
   // Indexing a large definition takes longer than a frame: do it before the first key.
-  useEffect(() => {
-    const idle = requestIdleCallback(() => prepareSearch(definition), { timeout: 5000 });
-    return () => cancelIdleCallback(idle);
-  }, [definition]);
+  useEffect(() => whenIdle(window, () => prepareSearch(definition), 5000), [definition]);
 
   useEffect(() => {
     if (!open) return;

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { whenIdle } from '../whenIdle';
+import { whenIdle } from '../../platform/whenIdle';
 import { loadPageTransition } from './pageTransitions';
 import { StackPages, type StackPage } from './stackPages';
 import {

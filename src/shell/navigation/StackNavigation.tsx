@@ -157,7 +157,7 @@ export class StackNavigation implements ShellNavigation {
   };
 
   readonly pushPage = (page: ReactNode, address?: ScreenAddress): void =>
-    void this.#pushEntry(null, page, address, undefined);
+    void this.#pushEntry(null, page, address);
 
   readonly closeDrawer = (): void => void this.#closeDrawer?.();
 
@@ -183,7 +183,7 @@ export class StackNavigation implements ShellNavigation {
     name: string | null,
     page: ReactNode,
     address: ScreenAddress | undefined,
-    codeLoaded: Promise<void> | undefined,
+    codeLoaded?: Promise<void>,
   ) {
     const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };

@@ -10,3 +10,10 @@ export function whenIdle(win: Window, run: () => void, timeoutMs: number): () =>
   const timer = win.setTimeout(run, Math.min(fallbackMs, timeoutMs));
   return () => win.clearTimeout(timer);
 }
+
+/** Runs `run` once the page has loaded and then the app is idle, `timeoutMs` after at the latest. */
+export function whenLoadedAndIdle(win: Window, run: () => void, timeoutMs: number): void {
+  const idle = () => void whenIdle(win, run, timeoutMs);
+  if (win.document.readyState === 'complete') idle();
+  else win.addEventListener('load', idle, { once: true });
+}
