@@ -113,13 +113,16 @@ describe('playing', () => {
     const slider = player(page).getByRole('slider', { name: 'Seek' });
     const box = (await slider.boundingBox())!;
     const seen: string[] = [];
-    const watch = setInterval(() => void seekLabels(page).then(([p]) => seen.push(p!)), 50);
+    const reads: Promise<unknown>[] = [];
+    const watch = setInterval(() => reads.push(seekLabels(page).then(([p]) => seen.push(p!))), 50);
     await page.mouse.move(box.x + 10, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
     await page.waitForTimeout(1200);
     clearInterval(watch);
+    // Reads still in flight would otherwise fail once the page closes.
+    await Promise.all(reads);
     const seconds = (label: string) => Number(label.slice(0, 2)) * 60 + Number(label.slice(3));
     const afterRelease = seen.slice(seen.findIndex((label) => seconds(label) > 5));
     expect(afterRelease.length).toBeGreaterThan(5);
