@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,6 +12,7 @@ import type { ActivityDefinition, DashboardItemPresentation } from '../../app/de
 import { DashboardGridBlock } from './DashboardGridBlock';
 import { gridBlocks } from './gridBlocks';
 import { entriesToMeasure, placeInRows, type ContentHeights, type GridEntry } from './gridRows';
+import { layOutAhead } from './layOutAhead';
 import { useRevealedCount } from './useRevealedCount';
 
 /** Enough cells to fill a phone screen. */
@@ -39,7 +41,8 @@ const entryOf = (p: DashboardItemPresentation): GridEntry =>
  * a column wide, group headers as high as their content, so the first render is
  * already in place. Only a run of one-column cells longer than a row needs
  * the headers' measured heights. Rows go into blocks, so that those off the
- * screen cost next to nothing. The first screenful renders at once, the rest
+ * screen cost next to nothing; once all are there, those blocks are laid out
+ * ahead while the app is idle. The first screenful renders at once, the rest
  * in small batches after the first paint.
  */
 export const DashboardGrid = memo(function DashboardGrid(props: {
@@ -60,6 +63,8 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
   const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
   const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
   const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
+  const skipsOffScreen = presentations.length >= skipOffScreenFrom;
+  const allRendered = rendered >= presentations.length;
 
   const measureHeader = useCallback((index: number, element: HTMLElement | null) => {
     if (element) headers.current.set(index, element);
@@ -96,6 +101,12 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
     return () => observer.disconnect();
   }, [measured, columns, rendered]);
 
+  useEffect(() => {
+    const grid = container.current;
+    if (!grid || !skipsOffScreen || !allRendered) return;
+    return layOutAhead(window, [...grid.querySelectorAll(':scope > .grid-block.skips')]);
+  }, [skipsOffScreen, allRendered, blocks]);
+
   return (
     <div
       ref={container}
@@ -110,7 +121,7 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
           <DashboardGridBlock
             key={block.first}
             block={block}
-            skipsOffScreen={presentations.length >= skipOffScreenFrom}
+            skipsOffScreen={skipsOffScreen}
             shown={shown}
             presentations={presentations}
             placements={placements}
