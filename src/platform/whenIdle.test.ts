@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenLoadedAndIdle } from './whenIdle';
+import { inBackground, whenLoadedAndIdle } from './whenIdle';
 
 /** A window as far as idle work sees it, with or without idle callbacks (Safari has none). */
 function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
@@ -35,6 +35,39 @@ describe('idle work after the page has loaded', () => {
     const run = vi.fn();
     whenLoadedAndIdle(win, run, 5000);
     vi.advanceTimersByTime(100);
+    expect(run).toHaveBeenCalledOnce();
+  });
+});
+
+describe('background tasks', () => {
+  it('are put behind input and rendering, and a cancelled one neither runs nor rejects unhandled', async () => {
+    const posted: { run: () => void; signal: AbortSignal; priority: string }[] = [];
+    const win = {
+      scheduler: {
+        postTask: (run: () => void, options: { priority: string; signal: AbortSignal }) => {
+          posted.push({ run, ...options });
+          return new Promise<void>((resolve, reject) =>
+            options.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+          );
+        },
+      },
+    } as unknown as Window;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    inBackground(win, vi.fn(), 2000)();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(posted.map((task) => [task.priority, task.signal.aborted])).toEqual([
+      ['background', true],
+    ]);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('wait for idle time where the browser cannot order tasks', () => {
+    const { win, idle } = fakeWindow('complete', true);
+    const run = vi.fn();
+    inBackground(win, run, 2000);
+    idle.forEach((callback) => callback());
     expect(run).toHaveBeenCalledOnce();
   });
 });

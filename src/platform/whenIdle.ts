@@ -24,3 +24,25 @@ export function whenLoadedAndIdle(win: Window, run: () => void, timeoutMs: numbe
   if (win.document.readyState === 'complete') idle();
   else win.addEventListener('load', idle, { once: true });
 }
+
+interface TaskScheduler {
+  postTask(
+    run: () => void,
+    options: { priority: 'background'; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+/**
+ * Runs `run` as a task that yields to input and rendering, as soon as the app
+ * has nothing more urgent to do; where the browser cannot order tasks so, once
+ * it is idle. Answers a canceller.
+ */
+export function inBackground(win: Window, run: () => void, timeoutMs: number): () => void {
+  const scheduler = (win as Window & { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return whenIdle(win, run, timeoutMs);
+  const abort = new AbortController();
+  scheduler.postTask(run, { priority: 'background', signal: abort.signal }).catch((error) => {
+    if (!abort.signal.aborted) throw error;
+  });
+  return () => abort.abort();
+}
