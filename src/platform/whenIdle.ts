@@ -1,20 +1,13 @@
 /** Where the browser has no idle callbacks (Safari), a short timer stands in. */
 const fallbackMs = 100;
 
-/**
- * Runs `run` once the app is idle, after `timeoutMs` at the latest; answers a canceller.
- * `run` is told how long the idle moment lasts where the browser knows it.
- */
-export function whenIdle(
-  win: Window,
-  run: (deadline?: IdleDeadline) => void,
-  timeoutMs: number,
-): () => void {
+/** Runs `run` once the app is idle, after `timeoutMs` at the latest; answers a canceller. */
+export function whenIdle(win: Window, run: () => void, timeoutMs: number): () => void {
   if (typeof win.requestIdleCallback === 'function') {
     const idle = win.requestIdleCallback(run, { timeout: timeoutMs });
     return () => win.cancelIdleCallback(idle);
   }
-  const timer = win.setTimeout(() => run(), Math.min(fallbackMs, timeoutMs));
+  const timer = win.setTimeout(run, Math.min(fallbackMs, timeoutMs));
   return () => win.clearTimeout(timer);
 }
 

@@ -42,7 +42,7 @@ const entryOf = (p: DashboardItemPresentation): GridEntry =>
  * already in place. Only a run of one-column cells longer than a row needs
  * the headers' measured heights. Rows go into blocks, so that those off the
  * screen cost next to nothing; once all are there, those blocks are laid out
- * ahead while the app is idle. The first screenful renders at once, the rest
+ * ahead in background tasks. The first screenful renders at once, the rest
  * in small batches after the first paint.
  */
 export const DashboardGrid = memo(function DashboardGrid(props: {
