@@ -1,6 +1,7 @@
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../app/definition/records';
+import { IonModal } from '../../shell/ionic/Modal';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../shell/ionic/Picker';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { themedOverlayStyle } from './themedOverlay';
 
@@ -31,7 +32,6 @@ export function SleepTimerSheet(props: {
   const theme = ThemeScope.useScoped();
   const [wheel, setWheel] = useState<Wheel>([0, 0, 0]);
 
-  // The toolkit may keep the first handler it was given: turn from the latest wheel.
   const turn = (column: number, value: number) =>
     setWheel((current) => current.map((v, i) => (i === column ? value : v)) as unknown as Wheel);
   const { onChange } = props;
