@@ -17,21 +17,29 @@ export interface PreparedKey {
  */
 export class KeyTable {
   readonly keys: readonly PreparedKey[];
-  readonly codes: Int32Array;
+  /** In the narrowest array the numbers fit: every query reads all of it. */
+  readonly codes: Uint8Array | Uint16Array | Int32Array;
+  /** Per key, the length of its trimmed text. */
+  readonly lengths: Int32Array;
   /** Character code -> its number in `codes`, from 1. */
   readonly #characters = new Map<number, number>();
 
   constructor(keys: readonly string[]) {
-    this.codes = new Int32Array(keys.length * scanLength).fill(noCharacter);
+    const codes = new Int32Array(keys.length * scanLength).fill(noCharacter);
+    this.lengths = new Int32Array(keys.length);
     this.keys = keys.map((key, index) => {
       const text = key.trim().toLowerCase();
       const head = text.slice(0, scanLength);
       const codeOffset = index * scanLength;
       for (let i = 0; i < head.length; i++) {
-        this.codes[codeOffset + i] = this.#number(head.charCodeAt(i));
+        codes[codeOffset + i] = this.#number(head.charCodeAt(i));
       }
+      this.lengths[index] = text.length;
       return { text, head };
     });
+    const count = this.characterCount;
+    this.codes =
+      count <= 0xff ? new Uint8Array(codes) : count <= 0xffff ? new Uint16Array(codes) : codes;
   }
 
   /** How many different characters the keys hold; numbers run up to it. */
