@@ -28,6 +28,8 @@ const lanesOf = (count: number, width: number): LaneLayout => {
   return { count, width, ones, tops: Math.imul(ones, 1 << (width - 1)) };
 };
 const quadLanes = lanesOf(4, 8);
+/** About what one exact string search in a key costs, in one key's steps of a pass. */
+const exactSearchSteps = 8;
 const pairedLanes = lanesOf(2, 16);
 /** At most four lanes. */
 const maxLanes = quadLanes.count;
@@ -64,6 +66,10 @@ export class BitapScanner {
   readonly #bestErrors = new Int32Array(maxLanes);
   /** How the keys are laid in lanes for the current pattern; `null` for one key at a time. */
   #lanes: LaneLayout | null = null;
+  /** Where a pass starts: every match with errors that can score ends before it. */
+  #passEnd = 0;
+  /** Exact occurrences from here on lie past `#passEnd` and are searched for apart. */
+  #exactFrom = 0;
   /** Where the best match of the last key scored starts, or `noMatch`. */
   location = noMatch;
 
@@ -96,15 +102,36 @@ export class BitapScanner {
       }
       this.#errorLimits[location] = errors;
     }
-    // A pattern that scores only where it occurs exactly needs no pass.
+    const length = pattern.length;
     const fuzzy = this.#errorLimits[0] !== 0;
     this.#lanes = !fuzzy
       ? null
-      : pattern.length < quadLanes.width
+      : length < quadLanes.width
         ? quadLanes
-        : pattern.length < pairedLanes.width
+        : length < pairedLanes.width
           ? pairedLanes
           : null;
+    this.#setPassEnd();
+  }
+
+  /**
+   * A match from x with e errors reads at most x + length + e characters, so a
+   * pass need not start past the furthest such end over the starts that allow
+   * errors. Starts beyond those score only by exact occurrences, which a string
+   * search finds more cheaply than the pass steps it saves, where it saves many.
+   */
+  #setPassEnd(): void {
+    const length = this.#pattern.length;
+    let fuzzyEnd = 0;
+    for (let x = 0; x <= lastMatchStart; x++) {
+      const errors = this.#errorLimits[x] ?? -1;
+      if (errors > 0) fuzzyEnd = Math.max(fuzzyEnd, x + length + errors);
+    }
+    const fullEnd = lastMatchStart + length;
+    const stepsSaved = (fullEnd - fuzzyEnd) / (this.#lanes?.count ?? 1);
+    const truncated = fuzzyEnd === 0 || stepsSaved >= exactSearchSteps;
+    this.#passEnd = truncated ? fuzzyEnd : fullEnd;
+    this.#exactFrom = truncated ? Math.max(0, fuzzyEnd - length + 1) : lastMatchStart + 1;
   }
 
   /**
@@ -136,19 +163,20 @@ export class BitapScanner {
 
   /** Where a scan of the key at `index` ends: the scan never reads further. */
   #endOf(index: number): number {
-    return Math.min(this.#table.lengths[index] ?? 0, lastMatchStart + this.#pattern.length);
+    return Math.min(this.#table.lengths[index] ?? 0, this.#passEnd);
   }
 
   /** Records in lane 0 the best start of the key at `index` by edit distance alone. */
   #bestOf(index: number): void {
-    const pattern = this.#pattern;
-    if (this.#errorLimits[0] === 0) {
-      // A pattern this short scores only where it occurs exactly.
-      const exact = this.#table.keys[index]?.head.indexOf(pattern) ?? -1;
-      this.#record(0, exact >= 0 && exact <= lastMatchStart ? exact : noMatch, 0);
-      return;
-    }
-    this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+    if (this.#passEnd === 0) this.#record(0, noMatch, 0);
+    else this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+  }
+
+  /** The first exact occurrence in the key at `index` from `from` that can score, or `noMatch`. */
+  #exactOccurrence(index: number, from: number): number {
+    if (from > lastMatchStart) return noMatch;
+    const exact = this.#table.keys[index]?.head.indexOf(this.#pattern, from) ?? -1;
+    return exact >= 0 && exact <= lastMatchStart ? exact : noMatch;
   }
 
   /**
@@ -158,9 +186,19 @@ export class BitapScanner {
    * in that, the reference finds it too, and otherwise the reference scan runs.
    */
   #settle(index: number, lane: number): number {
-    const start = this.#bestStarts[lane] ?? noMatch;
-    const errors = this.#bestErrors[lane] ?? 0;
+    let start = this.#bestStarts[lane] ?? noMatch;
+    let errors = this.#bestErrors[lane] ?? 0;
     const length = this.#pattern.length;
+    // An exact occurrence past the pass scores below its best only when strictly
+    // lower: at equal scores the leftmost start, which is the pass's, wins.
+    const tail = this.#exactOccurrence(index, this.#exactFrom);
+    if (
+      tail !== noMatch &&
+      (start === noMatch || scoreAt(0, tail, length) < scoreAt(errors, start, length))
+    ) {
+      start = tail;
+      errors = 0;
+    }
     if (start === noMatch) return this.#found(noMatch, noMatch);
     const score = scoreAt(errors, start, length);
     const offset = index * scanLength;
@@ -169,11 +207,9 @@ export class BitapScanner {
     const fitting = this.#distances(offset, Math.min(start + length, textLength), start, noLane);
     if (fitting <= errors) return this.#found(start, score);
     // The reference starts from the score of the first exact occurrence.
-    const exact = this.#table.keys[index]?.head.indexOf(this.#pattern) ?? -1;
+    const exact = this.#exactOccurrence(index, 0);
     const threshold =
-      exact >= 0 && exact <= lastMatchStart
-        ? Math.min(scoreAt(0, exact, length), matchThreshold)
-        : matchThreshold;
+      exact !== noMatch ? Math.min(scoreAt(0, exact, length), matchThreshold) : matchThreshold;
     return this.#scan(offset, textLength, threshold);
   }
 
