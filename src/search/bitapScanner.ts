@@ -251,7 +251,8 @@ export class BitapScanner {
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (lane !== noLane && distance <= (errorLimits[x] ?? -1)) {
+      // Checked for `noLane` too: a test per step costs more than the few updates it saves.
+      if (distance <= (errorLimits[x] ?? -1)) {
         const score = scoreAt(distance, x, length);
         if (best === noMatch || score <= best) {
           best = score;
