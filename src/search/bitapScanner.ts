@@ -60,6 +60,11 @@ export class BitapScanner {
    * -1 past the last start that can score.
    */
   readonly #errorLimits = new Int32Array(scanLength).fill(-1);
+  /**
+   * The same limits for the lanes' pass, in every lane at once and each above its
+   * lane's top bit: the top bit survives subtracting a distance within the limit.
+   */
+  readonly #laneLimits = new Int32Array(scanLength);
   #pattern = '';
   /** Per lane, the start of the best score by edit distance alone and its errors. */
   readonly #bestStarts = new Int32Array(maxLanes);
@@ -112,6 +117,12 @@ export class BitapScanner {
           ? pairedLanes
           : null;
     this.#setPassEnd();
+    if (this.#lanes !== null) {
+      const { ones, tops } = this.#lanes;
+      for (let x = 0; x < scanLength; x++) {
+        this.#laneLimits[x] = (tops + Math.imul(this.#errorLimits[x] ?? -1, ones)) | 0;
+      }
+    }
   }
 
   /**
@@ -273,8 +284,8 @@ export class BitapScanner {
   #bestOfLanes(index: number, layout: LaneLayout): void {
     const codes = this.#table.codes;
     const alphabet = this.#alphabet;
-    const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
+    const laneLimits = this.#laneLimits;
     const { width, ones, tops } = layout;
     const count = Math.min(layout.count, this.#table.keys.length - index);
     const top = length - 1;
@@ -312,10 +323,7 @@ export class BitapScanner {
       horizontalMinus <<= 1;
       plus = (horizontalMinus | ~(vertical | horizontalPlus)) & patternBits;
       minus = horizontalPlus & vertical;
-      const limit = errorLimits[x] ?? -1;
-      if (limit < 0) continue;
-      // Each lane's top bit survives where its distance is within the limit.
-      let within = ((((Math.imul(limit, ones) | tops) - distances) | 0) & tops) >>> 0;
+      let within = ((((laneLimits[x] ?? 0) - distances) | 0) & tops) >>> 0;
       while (within !== 0) {
         const lane = Math.floor((31 - Math.clz32(within)) / width);
         within &= ~(1 << (lane * width + width - 1));
