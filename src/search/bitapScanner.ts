@@ -28,11 +28,10 @@ const lanesOf = (count: number, width: number): LaneLayout => {
   return { count, width, ones, tops: Math.imul(ones, 1 << (width - 1)) };
 };
 const quadLanes = lanesOf(4, 8);
+const pairedLanes = lanesOf(2, 16);
+const maxLanes = quadLanes.count;
 /** About what one exact string search in a key costs, in one key's steps of a pass. */
 const exactSearchSteps = 8;
-const pairedLanes = lanesOf(2, 16);
-/** At most four lanes. */
-const maxLanes = quadLanes.count;
 /** Asks `#distances` for the distance alone. */
 const noLane = -1;
 
@@ -295,7 +294,7 @@ export class BitapScanner {
     const second = offset + scanLength;
     const third = second + scanLength;
     const fourth = third + scanLength;
-    const four = width === quadLanes.width;
+    const four = layout === quadLanes;
     let plus = patternBits;
     let minus = 0;
     // Every lane's distance in its own lane.
