@@ -9,10 +9,29 @@ import {
 
 export const noMatch = -1;
 
-/** Patterns up to this long are run for two keys at once, in the halves of 32 bits. */
-const pairedPatternLength = 15;
-const bothHalves = 0x10001;
-const halfTops = 0x80008000 | 0;
+/**
+ * Short patterns are run for several keys at once, each in its own lane of the
+ * 32-bit vectors: a lane holds the pattern's bits and at least one spare bit
+ * above them, so no carry or shift crosses into the next lane.
+ */
+interface LaneLayout {
+  readonly count: number;
+  readonly width: number;
+  /** The lowest bit of every lane. */
+  readonly ones: number;
+  /** The highest bit of every lane. */
+  readonly tops: number;
+}
+const lanesOf = (count: number, width: number): LaneLayout => {
+  let ones = 0;
+  for (let lane = 0; lane < count; lane++) ones |= 1 << (lane * width);
+  return { count, width, ones, tops: Math.imul(ones, 1 << (width - 1)) };
+};
+const quadLanes = lanesOf(4, 8);
+const pairedLanes = lanesOf(2, 16);
+const maxLanes = quadLanes.count;
+/** About what one exact string search in a key costs, in one key's steps of a pass. */
+const exactSearchSteps = 8;
 /** Asks `#distances` for the distance alone. */
 const noLane = -1;
 
@@ -40,10 +59,21 @@ export class BitapScanner {
    * -1 past the last start that can score.
    */
   readonly #errorLimits = new Int32Array(scanLength).fill(-1);
+  /**
+   * The same limits for the lanes' pass, in every lane at once and each above its
+   * lane's top bit: the top bit survives subtracting a distance within the limit.
+   */
+  readonly #laneLimits = new Int32Array(scanLength);
   #pattern = '';
   /** Per lane, the start of the best score by edit distance alone and its errors. */
-  readonly #bestStarts = new Int32Array(2);
-  readonly #bestErrors = new Int32Array(2);
+  readonly #bestStarts = new Int32Array(maxLanes);
+  readonly #bestErrors = new Int32Array(maxLanes);
+  /** How the keys are laid in lanes for the current pattern; `null` for one key at a time. */
+  #lanes: LaneLayout | null = null;
+  /** Where a pass starts: every match with errors that can score ends before it. */
+  #passEnd = 0;
+  /** Exact occurrences from here on lie past `#passEnd` and are searched for apart. */
+  #exactFrom = 0;
   /** Where the best match of the last key scored starts, or `noMatch`. */
   location = noMatch;
 
@@ -76,6 +106,42 @@ export class BitapScanner {
       }
       this.#errorLimits[location] = errors;
     }
+    const length = pattern.length;
+    const fuzzy = this.#errorLimits[0] !== 0;
+    this.#lanes = !fuzzy
+      ? null
+      : length < quadLanes.width
+        ? quadLanes
+        : length < pairedLanes.width
+          ? pairedLanes
+          : null;
+    this.#setPassEnd();
+    if (this.#lanes !== null) {
+      const { ones, tops } = this.#lanes;
+      for (let x = 0; x < scanLength; x++) {
+        this.#laneLimits[x] = (tops + Math.imul(this.#errorLimits[x] ?? -1, ones)) | 0;
+      }
+    }
+  }
+
+  /**
+   * A match from x with e errors reads at most x + length + e characters, so a
+   * pass need not start past the furthest such end over the starts that allow
+   * errors. Starts beyond those score only by exact occurrences, which a string
+   * search finds more cheaply than the pass steps it saves, where it saves many.
+   */
+  #setPassEnd(): void {
+    const length = this.#pattern.length;
+    let fuzzyEnd = 0;
+    for (let x = 0; x <= lastMatchStart; x++) {
+      const errors = this.#errorLimits[x] ?? -1;
+      if (errors > 0) fuzzyEnd = Math.max(fuzzyEnd, x + length + errors);
+    }
+    const fullEnd = lastMatchStart + length;
+    const stepsSaved = (fullEnd - fuzzyEnd) / (this.#lanes?.count ?? 1);
+    const truncated = fuzzyEnd === 0 || stepsSaved >= exactSearchSteps;
+    this.#passEnd = truncated ? fuzzyEnd : fullEnd;
+    this.#exactFrom = truncated ? Math.max(0, fuzzyEnd - length + 1) : lastMatchStart + 1;
   }
 
   /**
@@ -85,12 +151,14 @@ export class BitapScanner {
    */
   matchAll(keys: Int32Array, scores: Float64Array, starts?: Int32Array): number {
     const count = this.#table.keys.length;
-    const paired = this.#pattern.length <= pairedPatternLength && this.#errorLimits[0] !== 0;
+    const layout = this.#lanes;
     let matches = 0;
     for (let index = 0; index < count;) {
-      const lanes = paired && index + 1 < count ? 2 : 1;
-      if (lanes === 2) this.#bestOfPair(index);
-      else this.#bestOf(index);
+      let lanes = 1;
+      if (layout !== null && index + 1 < count) {
+        lanes = Math.min(layout.count, count - index);
+        this.#bestOfLanes(index, layout);
+      } else this.#bestOf(index);
       for (let lane = 0; lane < lanes; lane++, index++) {
         const score = this.#settle(index, lane);
         if (score === noMatch) continue;
@@ -105,22 +173,20 @@ export class BitapScanner {
 
   /** Where a scan of the key at `index` ends: the scan never reads further. */
   #endOf(index: number): number {
-    return Math.min(
-      this.#table.keys[index]?.text.length ?? 0,
-      lastMatchStart + this.#pattern.length,
-    );
+    return Math.min(this.#table.lengths[index] ?? 0, this.#passEnd);
   }
 
   /** Records in lane 0 the best start of the key at `index` by edit distance alone. */
   #bestOf(index: number): void {
-    const pattern = this.#pattern;
-    if (this.#errorLimits[0] === 0) {
-      // A pattern this short scores only where it occurs exactly.
-      const exact = this.#table.keys[index]?.head.indexOf(pattern) ?? -1;
-      this.#record(0, exact >= 0 && exact <= lastMatchStart ? exact : noMatch, 0);
-      return;
-    }
-    this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+    if (this.#passEnd === 0) this.#record(0, noMatch, 0);
+    else this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+  }
+
+  /** The first exact occurrence in the key at `index` from `from` that can score, or `noMatch`. */
+  #exactOccurrence(index: number, from: number): number {
+    if (from > lastMatchStart) return noMatch;
+    const exact = this.#table.keys[index]?.head.indexOf(this.#pattern, from) ?? -1;
+    return exact >= 0 && exact <= lastMatchStart ? exact : noMatch;
   }
 
   /**
@@ -130,22 +196,30 @@ export class BitapScanner {
    * in that, the reference finds it too, and otherwise the reference scan runs.
    */
   #settle(index: number, lane: number): number {
-    const start = this.#bestStarts[lane] ?? noMatch;
-    const errors = this.#bestErrors[lane] ?? 0;
+    let start = this.#bestStarts[lane] ?? noMatch;
+    let errors = this.#bestErrors[lane] ?? 0;
     const length = this.#pattern.length;
+    // An exact occurrence past the pass scores below its best only when strictly
+    // lower: at equal scores the leftmost start, which is the pass's, wins.
+    const tail = this.#exactOccurrence(index, this.#exactFrom);
+    if (
+      tail !== noMatch &&
+      (start === noMatch || scoreAt(0, tail, length) < scoreAt(errors, start, length))
+    ) {
+      start = tail;
+      errors = 0;
+    }
     if (start === noMatch) return this.#found(noMatch, noMatch);
     const score = scoreAt(errors, start, length);
     const offset = index * scanLength;
-    const textLength = this.#table.keys[index]?.text.length ?? 0;
+    const textLength = this.#table.lengths[index] ?? 0;
     if (errors === 0) return this.#found(start, score);
     const fitting = this.#distances(offset, Math.min(start + length, textLength), start, noLane);
     if (fitting <= errors) return this.#found(start, score);
     // The reference starts from the score of the first exact occurrence.
-    const exact = this.#table.keys[index]?.head.indexOf(this.#pattern) ?? -1;
+    const exact = this.#exactOccurrence(index, 0);
     const threshold =
-      exact >= 0 && exact <= lastMatchStart
-        ? Math.min(scoreAt(0, exact, length), matchThreshold)
-        : matchThreshold;
+      exact !== noMatch ? Math.min(scoreAt(0, exact, length), matchThreshold) : matchThreshold;
     return this.#scan(offset, textLength, threshold);
   }
 
@@ -187,7 +261,8 @@ export class BitapScanner {
       horizontalMinus <<= 1;
       plus = horizontalMinus | ~(vertical | horizontalPlus);
       minus = horizontalPlus & vertical;
-      if (lane !== noLane && distance <= (errorLimits[x] ?? -1)) {
+      // Checked for `noLane` too: a test per step costs more than the few updates it saves.
+      if (distance <= (errorLimits[x] ?? -1)) {
         const score = scoreAt(distance, x, length);
         if (best === noMatch || score <= best) {
           best = score;
@@ -201,58 +276,64 @@ export class BitapScanner {
   }
 
   /**
-   * The same pass for the keys at `index` and `index + 1` at once, one in each
-   * half of the bit vectors (patterns of up to 15 characters leave a spare bit
-   * in each half, so no carry crosses over); records lanes 0 and 1.
+   * The same pass for the keys from `index` at once, one in each lane of the
+   * bit vectors (keys past the last read as empty and never match); records
+   * one lane per key.
    */
-  #bestOfPair(index: number): void {
+  #bestOfLanes(index: number, layout: LaneLayout): void {
     const codes = this.#table.codes;
     const alphabet = this.#alphabet;
-    const errorLimits = this.#errorLimits;
     const length = this.#pattern.length;
+    const laneLimits = this.#laneLimits;
+    const { width, ones, tops } = layout;
+    const count = Math.min(layout.count, this.#table.keys.length - index);
     const top = length - 1;
-    const lanes = ((1 << length) - 1) * bothHalves;
-    const first = index * scanLength;
-    const second = first + scanLength;
-    let plus = lanes;
+    const laneMask = (1 << width) - 1;
+    const patternBits = Math.imul((1 << length) - 1, ones);
+    const offset = index * scanLength;
+    const second = offset + scanLength;
+    const third = second + scanLength;
+    const fourth = third + scanLength;
+    const four = layout === quadLanes;
+    let plus = patternBits;
     let minus = 0;
-    // Both distances: the first in the low half, the second in the high half.
-    let distances = length * bothHalves;
-    let bestFirst = noMatch;
-    let bestSecond = noMatch;
-    this.#record(0, noMatch, 0);
-    this.#record(1, noMatch, 0);
-    for (let x = Math.max(this.#endOf(index), this.#endOf(index + 1)) - 1; x >= 0; x--) {
-      const equal =
-        (alphabet[codes[first + x] ?? noCharacter] ?? 0) |
-        ((alphabet[codes[second + x] ?? noCharacter] ?? 0) << 16);
+    // Every lane's distance in its own lane.
+    let distances = Math.imul(length, ones);
+    let end = 0;
+    for (let lane = 0; lane < count; lane++) {
+      this.#record(lane, noMatch, 0);
+      end = Math.max(end, this.#endOf(index + lane));
+    }
+    for (let x = end - 1; x >= 0; x--) {
+      // Lanes past the last key read past the table, as no character.
+      const equal = four
+        ? (alphabet[codes[offset + x] ?? noCharacter] ?? 0) |
+          ((alphabet[codes[second + x] ?? noCharacter] ?? 0) << 8) |
+          ((alphabet[codes[third + x] ?? noCharacter] ?? 0) << 16) |
+          ((alphabet[codes[fourth + x] ?? noCharacter] ?? 0) << 24)
+        : (alphabet[codes[offset + x] ?? noCharacter] ?? 0) |
+          ((alphabet[codes[second + x] ?? noCharacter] ?? 0) << 16);
       const vertical = equal | minus;
       const horizontal = ((((equal & plus) + plus) | 0) ^ plus) | equal;
-      let horizontalPlus = (minus | ~(horizontal | plus)) & lanes;
+      let horizontalPlus = (minus | ~(horizontal | plus)) & patternBits;
       let horizontalMinus = plus & horizontal;
-      distances +=
-        ((horizontalPlus >>> top) & bothHalves) - ((horizontalMinus >>> top) & bothHalves);
+      distances += ((horizontalPlus >>> top) & ones) - ((horizontalMinus >>> top) & ones);
       horizontalPlus <<= 1;
       horizontalMinus <<= 1;
-      plus = (horizontalMinus | ~(vertical | horizontalPlus)) & lanes;
+      plus = (horizontalMinus | ~(vertical | horizontalPlus)) & patternBits;
       minus = horizontalPlus & vertical;
-      const limit = errorLimits[x] ?? -1;
-      if (limit < 0) continue;
-      // Each half's top bit survives where its distance is within the limit.
-      const within = ((((limit * bothHalves) | halfTops) - distances) | 0) & halfTops;
-      if (within === 0) continue;
-      if ((within & 0x8000) !== 0) {
-        const score = scoreAt(distances & 0xffff, x, length);
-        if (bestFirst === noMatch || score <= bestFirst) {
-          bestFirst = score;
-          this.#record(0, x, distances & 0xffff);
-        }
-      }
-      if (within >>> 31 !== 0) {
-        const score = scoreAt(distances >>> 16, x, length);
-        if (bestSecond === noMatch || score <= bestSecond) {
-          bestSecond = score;
-          this.#record(1, x, distances >>> 16);
+      let within = ((((laneLimits[x] ?? 0) - distances) | 0) & tops) >>> 0;
+      while (within !== 0) {
+        const lane = Math.floor((31 - Math.clz32(within)) / width);
+        within &= ~(1 << (lane * width + width - 1));
+        const errors = (distances >>> (lane * width)) & laneMask;
+        const bestStart = this.#bestStarts[lane] ?? noMatch;
+        const score = scoreAt(errors, x, length);
+        if (
+          bestStart === noMatch ||
+          score <= scoreAt(this.#bestErrors[lane] ?? 0, bestStart, length)
+        ) {
+          this.#record(lane, x, errors);
         }
       }
     }

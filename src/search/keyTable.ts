@@ -17,21 +17,40 @@ export interface PreparedKey {
  */
 export class KeyTable {
   readonly keys: readonly PreparedKey[];
-  readonly codes: Int32Array;
+  /** In the narrowest array the numbers fit: every query reads all of it. */
+  readonly codes: Uint8Array | Uint16Array | Int32Array;
+  /** Per key, the length of its trimmed text. */
+  readonly lengths: Int32Array;
   /** Character code -> its number in `codes`, from 1. */
-  readonly #characters = new Map<number, number>();
+  readonly #characters: ReadonlyMap<number, number>;
 
   constructor(keys: readonly string[]) {
-    this.codes = new Int32Array(keys.length * scanLength).fill(noCharacter);
+    const codes = new Int32Array(keys.length * scanLength).fill(noCharacter);
+    // While building, a flat table of every UTF-16 unit: a map lookup per character
+    // would be most of the build.
+    const numbers = new Int32Array(0x10000);
+    const characters: number[] = [];
+    this.lengths = new Int32Array(keys.length);
     this.keys = keys.map((key, index) => {
       const text = key.trim().toLowerCase();
       const head = text.slice(0, scanLength);
       const codeOffset = index * scanLength;
       for (let i = 0; i < head.length; i++) {
-        this.codes[codeOffset + i] = this.#number(head.charCodeAt(i));
+        const code = head.charCodeAt(i);
+        let number = numbers[code] ?? noCharacter;
+        if (number === noCharacter) {
+          number = characters.push(code);
+          numbers[code] = number;
+        }
+        codes[codeOffset + i] = number;
       }
+      this.lengths[index] = text.length;
       return { text, head };
     });
+    this.#characters = new Map(characters.map((code, i) => [code, i + 1]));
+    const count = characters.length;
+    this.codes =
+      count <= 0xff ? new Uint8Array(codes) : count <= 0xffff ? new Uint16Array(codes) : codes;
   }
 
   /** How many different characters the keys hold; numbers run up to it. */
@@ -42,14 +61,5 @@ export class KeyTable {
   /** The number of a character, or `noCharacter` when no key holds it. */
   characterOf(code: number): number {
     return this.#characters.get(code) ?? noCharacter;
-  }
-
-  #number(code: number): number {
-    let number = this.#characters.get(code);
-    if (number === undefined) {
-      number = this.#characters.size + 1;
-      this.#characters.set(code, number);
-    }
-    return number;
   }
 }

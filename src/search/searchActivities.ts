@@ -52,7 +52,9 @@ export function searchActivities(query: string, definition: AppDefinition): Sear
   if (query.length === 0) return [];
   const { matcher, resultsByKey } = indexOf(definition.activities);
   const results: SearchResult[] = [];
-  for (const key of matcher.match(query).keys) results.push(...(resultsByKey[key] ?? []));
+  for (const key of matcher.match(query).keys) {
+    for (const result of resultsByKey[key] ?? []) results.push(result);
+  }
   return results;
 }
 
