@@ -1,7 +1,6 @@
 // The audio section of `npm run bench`: the start of playback against a bare audio element
 // in the same page, the gap between tracks, and reading a large picture from a tag.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { buildAudioBench } from '../../e2e/audio/build.ts';
 import { gapInto } from '../../e2e/audio/gap.ts';
@@ -15,6 +14,7 @@ import { landscapeJpeg } from '../../tools/sample/jpeg.ts';
 import { concatBytes } from '../../tools/sample/mp3.ts';
 import { createRandom } from '../../tools/sample/random.ts';
 import { startStaticServer } from '../serve.ts';
+import { benchDir, progress, type BenchSection } from './section.ts';
 import { median } from './stats.ts';
 
 const lakeshore = '/audioplayer_1712038183_9c54a0b121';
@@ -149,13 +149,11 @@ async function largePicture(browser: Browser, benchUrl: string) {
   return result;
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
-  const runs = Number(values.runs);
-  console.log('\nAudio: building the sample app (e2e build, for its player hook)...');
+async function measure(runs: number): Promise<string> {
+  progress('building the sample app (e2e build, for its player hook)');
   const sample = await buildApp(path.join(repoRoot, 'apps', 'sample'), {
     mode: 'e2e',
-    outRoot: path.join(repoRoot, '.bench'),
+    outRoot: benchDir,
   });
   const app = await startStaticServer({ root: sample.outDir });
   const tracks = await startTrackServer();
@@ -171,24 +169,21 @@ async function main(): Promise<void> {
       starts.push(await startOfPlayback(browser, `${app.url}/`));
       gaps.push(await gapBetweenTracks(browser, `${app.url}/`));
       slowGaps.push(await gapOverSlowServer(browser, bench.url, run));
-      process.stdout.write(`audio run ${run + 1}/${runs} done\n`);
+      progress(`audio run ${run + 1}/${runs} done`);
     }
     const picture = await largePicture(browser, bench.url);
     const appStart = median(starts.map((s) => s.app));
     const bareStart = median(starts.map((s) => s.bare));
     const read = tracks.bytesSent(bigPicturePath);
     const worstTask = Math.max(0, ...picture.longTasks);
-    console.log(
-      [
-        '',
-        `Audio (median of ${runs} runs, loopback)`,
-        `  play pressed -> first position   ${appStart.toFixed(0)} ms; bare <audio> ${bareStart.toFixed(0)} ms (x${(appStart / bareStart).toFixed(2)}); goal under 300 ms`,
-        `  end of a track -> next one plays  ${median(gaps).toFixed(0)} ms; goal under 50 ms`,
-        `  ... next one's first position     ${median(slowGaps).toFixed(0)} ms with a server ${slowFirstByteMs} ms slow to answer; goal: well under that`,
-        `  bytes read for a 10 MB picture    ${read} of ${file.length} (${((100 * read) / file.length).toFixed(1)} %, the tag is ${file.length - 2 * 1024 * 1024}); goal: the tag only`,
-        `  main-thread long tasks meanwhile  ${picture.longTasks.length}, longest ${worstTask.toFixed(0)} ms; goal: none over 50 ms`,
-      ].join('\n'),
-    );
+    return [
+      `Audio (median of ${runs} runs, loopback)`,
+      `  play pressed -> first position   ${appStart.toFixed(0)} ms; bare <audio> ${bareStart.toFixed(0)} ms (x${(appStart / bareStart).toFixed(2)}); goal under 300 ms`,
+      `  end of a track -> next one plays  ${median(gaps).toFixed(0)} ms; goal under 50 ms`,
+      `  ... next one's first position     ${median(slowGaps).toFixed(0)} ms with a server ${slowFirstByteMs} ms slow to answer; goal: well under that`,
+      `  bytes read for a 10 MB picture    ${read} of ${file.length} (${((100 * read) / file.length).toFixed(1)} %, the tag is ${file.length - 2 * 1024 * 1024}); goal: the tag only`,
+      `  main-thread long tasks meanwhile  ${picture.longTasks.length}, longest ${worstTask.toFixed(0)} ms; goal: none over 50 ms`,
+    ].join('\n');
   } finally {
     await browser.close();
     await tracks.close();
@@ -197,7 +192,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+export const audioSection: BenchSection = {
+  name: 'audio',
+  run: ({ runs }) => measure(runs),
+};

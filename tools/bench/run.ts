@@ -2,20 +2,24 @@
 // `--runs N` sets the measured runs per figure; `--only a,b` runs the named sections.
 import os from 'node:os';
 import { parseArgs } from 'node:util';
+import { audioSection } from './audio.ts';
 import { scrollSection, tapSection } from './interaction.ts';
 import { memorySection } from './memory.ts';
 import { pageOpenSection } from './pageLoad.ts';
 import { playerSection } from './player.ts';
+import { searchSection } from './search.ts';
 import type { BenchSection } from './section.ts';
 import { startupSection } from './startup.ts';
 
 const sections: readonly BenchSection[] = [
+  searchSection,
   startupSection,
   pageOpenSection,
   tapSection,
   scrollSection,
   memorySection,
   playerSection,
+  audioSection,
 ];
 
 function chosenSections(only: string | undefined): readonly BenchSection[] {

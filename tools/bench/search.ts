@@ -2,16 +2,16 @@
 // activities, every one with keywords, timed for our search and for Fuse.js 7 over the same
 // keys, in the same run. Queries of up to 32 characters and longer ones are reported apart:
 // beyond 32 the matcher goes by words and the two engines' rules differ.
-// Run with `npx tsx tools/bench/search.ts [--rounds N]`.
+// Its own rounds stay at three whatever `--runs` says: Fuse.js takes minutes per round.
 import Fuse from 'fuse.js';
 import { performance } from 'node:perf_hooks';
-import { parseArgs } from 'node:util';
 import type { ActivityData } from '../../src/app/definition/data.ts';
 import { definitionFromData } from '../../src/app/definition/fromData.ts';
 import type { AppDefinition } from '../../src/app/definition/records.ts';
 import { searchActivities } from '../../src/search/searchActivities.ts';
 import { definitionDataFixture } from '../../src/testing/definitionFixture.ts';
 import { createRandom, type Random } from '../sample/random.ts';
+import type { BenchSection } from './section.ts';
 import { formatRatio, median, percentile, verdict } from './stats.ts';
 
 const activityCount = 10_000;
@@ -20,6 +20,7 @@ const frameMs = 16;
 const longestPattern = 32;
 const goalMs = 2;
 const goalRatio = 0.5;
+const rounds = 3;
 
 const vocabulary = (
   'dawn dusk morning evening mist rain storm thunder wind breeze waves tide harbour boats ' +
@@ -161,13 +162,7 @@ function summarise(engine: Engine, chosen: readonly number[]): Summary {
   };
 }
 
-function main(): void {
-  const { values } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
-  const rounds = Number(values.rounds);
-  if (!Number.isInteger(rounds) || rounds < 1) {
-    throw new Error('--rounds must be a positive integer');
-  }
-
+function measure(): string {
   const random = createRandom('search bench');
   const { definition, titles } = generatedDefinition(random);
   const queries = typedQueries(random, titles);
@@ -222,7 +217,8 @@ function main(): void {
     ),
   }));
   const ms = (value: number) => value.toFixed(3).padStart(8);
-  console.log(
+  const lines: string[] = [];
+  lines.push(
     `Search over ${activityCount} activities, ${keyed.length} of them with keywords: ` +
       `${playerCount} players with ${titles.length} tracks, the rest pages; ${keys.length} keys; ` +
       `${queries.length} queries typed key by key; ${rounds} rounds`,
@@ -232,29 +228,33 @@ function main(): void {
       Summary,
       Summary,
     ];
-    console.log(`\nQueries ${group.label} (${ours.queries}):`);
-    console.log(`${''.padEnd(18)}  median       p95       max  (ms per query)`);
+    lines.push(`\nQueries ${group.label} (${ours.queries}):`);
+    lines.push(`${''.padEnd(18)}  median       p95       max  (ms per query)`);
     [ours, baseline].forEach((summary, i) => {
-      console.log(
+      lines.push(
         `${engines[i]?.label.padEnd(18)}${ms(summary.median)}  ${ms(summary.p95)}  ${ms(summary.max)}`,
       );
     });
     const ratio = ours.median / baseline.median;
-    console.log(
+    lines.push(
       `ratio of medians   ${formatRatio(ours.median, baseline.median)}  ` +
         (group.long
           ? '(not a goal: the engines match such queries differently)'
           : `(goal at most ${goalRatio}: ${verdict(ratio, goalRatio)})`),
     );
-    console.log(
+    lines.push(
       `median per query   ${ours.median.toFixed(3)} ms  ` +
         `(goal at most ${goalMs} ms: ${verdict(ours.median, goalMs)})`,
     );
   }
-  console.log(
+  lines.push(
     `\nfirst search, index build included, ${firstSearchMs.toFixed(1)} ms ` +
       `(a frame is ${frameMs} ms)`,
   );
+  return lines.join('\n');
 }
 
-main();
+export const searchSection: BenchSection = {
+  name: 'search',
+  run: () => Promise.resolve(measure()),
+};
