@@ -187,21 +187,9 @@ describe('a redeployed build', () => {
     expect(await page.locator('[data-banner-strip]').count()).toBe(0);
     await saveScreenshot(page, 'update-notice-390');
 
+    // Reload is the app's first press: the drawer's and the search's code load as the new
+    // build takes over.
     await notice.getByRole('button', { name: 'Reload' }).click();
-    await expectSecondBuild(page);
-    expect(await notice.count()).toBe(0);
-    expect(errors.map(String)).toEqual([]);
-    await context.close();
-  }, 120_000);
-
-  it('reloads onto it when the app is fetching its files as Reload is pressed', async () => {
-    const { context, page, errors, notice } = await openWithUpdateOffered();
-    // Fetches that reach the old worker while it is being stopped start it again.
-    await notice.evaluate((bar) => {
-      bar.querySelector('button')?.click();
-      for (let i = 0; i < 10; i++)
-        setTimeout(() => void fetch(`icons/icon-192.png?n=${i}`).catch(() => {}), i * 20);
-    });
     await expectSecondBuild(page);
     expect(await notice.count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
