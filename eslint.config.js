@@ -24,6 +24,24 @@ export default tseslint.config(
     },
   },
   {
+    // The toolkit's React package is one module holding every wrapper it has: the app uses
+    // the toolkit's elements through src/shell/ionic instead. The bench's baselines still use it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@ionic/react', '@ionic/react/*'],
+              message: 'Use the toolkit elements of src/shell/ionic.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -21,6 +21,9 @@ const definition = readDefinition(sampleDir);
 const dashboard = definition.initialRoute;
 const welcome = { route: '/custompage_1712039040_b43a2a8be0', title: 'Welcome to the Lakes' };
 const subPath = '/lakes/';
+// Its own folder: rebuilding the suite's shared production build would empty it under the
+// other files' servers.
+const outRoot = '.e2e-build/hosting';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,7 +54,7 @@ describe('hosted under a sub-path with vite preview', () => {
   let baseUrl: string;
   let context: BrowserContext;
   beforeAll(async () => {
-    const built = await buildApp(sampleDir, { mode: 'production', base: subPath });
+    const built = await buildApp(sampleDir, { mode: 'production', base: subPath, outRoot });
     server = await preview({
       root: repoRoot,
       configFile: path.join(repoRoot, 'vite.config.ts'),
@@ -140,7 +143,7 @@ describe('a redeployed build', () => {
   beforeAll(async () => {
     site = mkdtempSync(path.join(tmpdir(), 'redeploy-'));
     link = path.join(site, 'site');
-    deploy((await buildApp(sampleDir, { mode: 'production' })).outDir);
+    deploy((await buildApp(sampleDir, { mode: 'production', outRoot })).outDir);
     served = await startStaticServer({ root: link });
   }, 120_000);
   afterAll(async () => {
@@ -150,7 +153,7 @@ describe('a redeployed build', () => {
 
   /** Opens the first build, deploys the second and waits until the open app offers it. */
   async function openWithUpdateOffered() {
-    deploy((await buildApp(sampleDir, { mode: 'production' })).outDir);
+    deploy((await buildApp(sampleDir, { mode: 'production', outRoot })).outDir);
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -160,7 +163,7 @@ describe('a redeployed build', () => {
     expect(await notice.count()).toBe(0);
 
     // The second build differs from the first: it carries the test ads.
-    deploy((await buildApp(sampleDir, { mode: 'production', testAds: true })).outDir);
+    deploy((await buildApp(sampleDir, { mode: 'production', testAds: true, outRoot })).outDir);
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     await notice.waitFor({ timeout: 30_000 });
     return { context, page, errors, notice };

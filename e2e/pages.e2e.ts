@@ -77,6 +77,27 @@ const backWays = {
   'the browser': (page: Page) => browserBack(page),
 } as const;
 
+/** How many times the page has fetched a script of the page screen's code. */
+const pageScreenCodeLoads = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_app\/CustomPageScreen-[^/]+\.js$/.test(entry.name)).length,
+  );
+
+describe('the first opening of a page', () => {
+  it("finds its screen's code loaded while the app was idle, before any touch", async () => {
+    const session = await openSample();
+    const { page } = session;
+    await expect.poll(() => pageScreenCodeLoads(page), { timeout: 10_000 }).toBe(1);
+    await openPage(session, pages.welcome);
+    expect(await pageScreenCodeLoads(page)).toBe(1);
+    expect(session.errors.map(String)).toEqual([]);
+    await session.close();
+  });
+});
+
 describe.each(Object.entries(backWays))('back by %s', (_way, back) => {
   it('steps back through in-page links one page at a time, then leaves the page', async () => {
     const session = await openSample();

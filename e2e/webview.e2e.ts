@@ -341,7 +341,8 @@ describe('navigations a page makes without a link', () => {
     ['#to-blank', 'about:blank'],
   ])('the link %s loads its document in the web view', async (link, url) => {
     await pageFrame().locator(link).click();
-    await expect.poll(lastLoadStop).toBe(url);
+    // A document without the bridge counts as loaded only once the bridge's grace is over.
+    await expect.poll(lastLoadStop, { timeout: bridgeGraceMs + 3000 }).toBe(url);
     expect(await requests()).toEqual([[url, 'allow']]);
     expect(await eventsOf('loadError')).toEqual([]);
   });

@@ -1,4 +1,5 @@
 // The player screen on the sample's players with real playback in Chromium.
+import type { Locator } from 'playwright-core';
 import { expect, it, describe } from 'vitest';
 import { definitionOf, expectTopScreen, sharedBrowser, topScreen } from '../shell/shell.ts';
 import {
@@ -237,6 +238,31 @@ describe('sleep timer', () => {
       .toBe('1 hours : 4 min : 59 sec');
     await running.click();
     expect(await control(page, 'Sleep timer').textContent()).toBe('Sleep timer');
+    await close();
+  });
+  it('closes by Cancel or Escape, its wheel leaving the page, and opens again at 0 hours : 0 min : 0 sec', async () => {
+    const { page, errors, close } = await openPlayer(browser(), sample.app, sample.five);
+    await startPlaying(page);
+    const columns = page.locator('ion-modal.sleep-sheet ion-picker-column');
+    const closings = [
+      (sheet: Locator) => sheet.getByRole('button', { name: 'Cancel' }).click(),
+      () => page.keyboard.press('Escape'),
+    ];
+    for (const closeSheet of closings) {
+      const sheet = await openSheet(page);
+      await columns.nth(1).locator('ion-picker-column-option').nth(5).click();
+      await expect
+        .poll(() => columns.nth(1).evaluate((c) => (c as HTMLIonPickerColumnElement).value))
+        .toBe(5);
+      await closeSheet(sheet);
+      await expect.poll(() => columns.count()).toBe(0);
+    }
+    await openSheet(page);
+    expect(
+      await columns.evaluateAll((all) => all.map((c) => (c as HTMLIonPickerColumnElement).value)),
+    ).toEqual([0, 0, 0]);
+    expect(await control(page, 'Sleep timer').textContent()).toBe('Sleep timer');
+    expect(errors).toEqual([]);
     await close();
   });
 });

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { DeferredDrawer, DrawerHost, DrawerHostScope } from '../shell/drawer/DrawerHost';
 import { FailureBoundary } from '../shell/failure/FailureBoundary';
 import { ScreenFailed } from '../shell/failure/ScreenFailed';
+import { whenLoadedAndIdle } from '../platform/whenIdle';
 import { listenToBackButton } from '../shell/navigation/androidBackButton';
 import { CurrentRouteController, CurrentRouteScope } from '../shell/navigation/CurrentRouteState';
 import { buildRouteTable } from '../shell/navigation/routeTable';
@@ -17,7 +18,7 @@ import { SnackBarController, SnackBarScope } from '../shell/snackBar/SnackBarCon
 import { SnackBarHost } from '../shell/snackBar/SnackBarHost';
 import { ActivityScreen, preloadScreen } from './ActivityScreen';
 import { AppServicesScope } from './appServicesScope';
-import type { ActivityEntry, AppDefinition } from './definition/records';
+import type { ActivityDefinition, ActivityEntry, AppDefinition } from './definition/records';
 import { DefinitionProvider, definitionOf } from './definitionScope';
 import { openAddress } from './openAddress';
 import type { AppServices } from './startup/appServices';
@@ -87,6 +88,7 @@ function RuntimeApp(): ReactNode {
             animated
           >
             <DeferredDrawer host={drawer} />
+            <ScreensAhead first={routes.get(definition.initialRoute)?.activity} />
             <PhoneBackButton />
             <AppLinkOpener open={open} routes={routes} />
             {AudioTestHook && (
@@ -118,6 +120,24 @@ function AppLinkOpener(props: {
       }),
     [navigation, platform, open, routes],
   );
+  return null;
+}
+
+/**
+ * Once the start is over, the code of the screens that the first screen's tiles open loads,
+ * so that a first opening waits for its page alone, not for its code first.
+ */
+function ScreensAhead(props: { readonly first: ActivityDefinition | undefined }): null {
+  const navigation = ShellNavigationScope.useScoped();
+  const { first } = props;
+  useEffect(() => {
+    if (first?.kind !== 'dashboard') return undefined;
+    return whenLoadedAndIdle(
+      window,
+      () => first.layoutItems.forEach((item) => navigation.preload(item.route)),
+      5000,
+    );
+  }, [navigation, first]);
   return null;
 }
 

@@ -10,7 +10,13 @@ function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
     addEventListener: load.addEventListener.bind(load),
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
     clearTimeout: (timer: number) => clearTimeout(timer),
-    ...(idleCallbacks ? { requestIdleCallback: (run: () => void) => idle.push(run) } : {}),
+    removeEventListener: load.removeEventListener.bind(load),
+    ...(idleCallbacks
+      ? {
+          requestIdleCallback: (run: () => void) => idle.push(run),
+          cancelIdleCallback: (handle: number) => idle.splice(handle - 1, 1),
+        }
+      : {}),
   } as unknown as Window;
   return { win, load: () => load.dispatchEvent(new Event('load')), idle };
 }
@@ -28,6 +34,20 @@ describe('idle work after the page has loaded', () => {
     expect(run).not.toHaveBeenCalled();
     idle.forEach((callback) => callback());
     expect(run).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the load', () => {}],
+    ['while it waits for an idle moment', (load: () => void) => load()],
+  ])('runs nothing when cancelled %s', (_when, before) => {
+    const { win, load, idle } = fakeWindow('interactive', true);
+    const run = vi.fn();
+    const cancel = whenLoadedAndIdle(win, run, 5000);
+    before(load);
+    cancel();
+    load();
+    idle.forEach((callback) => callback());
+    expect(run).not.toHaveBeenCalled();
   });
 
   it('runs on a short timer where the browser has no idle callbacks', () => {

@@ -11,9 +11,19 @@ export function whenIdle(win: Window, run: () => void, timeoutMs: number): () =>
   return () => win.clearTimeout(timer);
 }
 
-/** Runs `run` once the page has loaded and then the app is idle, `timeoutMs` after at the latest. */
-export function whenLoadedAndIdle(win: Window, run: () => void, timeoutMs: number): void {
-  const idle = () => void whenIdle(win, run, timeoutMs);
+/**
+ * Runs `run` once the page has loaded and then the app is idle, `timeoutMs` after at the
+ * latest; answers a canceller.
+ */
+export function whenLoadedAndIdle(win: Window, run: () => void, timeoutMs: number): () => void {
+  let cancelIdle = () => {};
+  const idle = () => {
+    cancelIdle = whenIdle(win, run, timeoutMs);
+  };
   if (win.document.readyState === 'complete') idle();
   else win.addEventListener('load', idle, { once: true });
+  return () => {
+    win.removeEventListener('load', idle);
+    cancelIdle();
+  };
 }

@@ -79,7 +79,9 @@ export async function openPage(
   target: MeasuredPage,
 ): Promise<{ paint: number; adClosed: boolean }> {
   await tileOf(page, target).tap();
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  // Found by its label: a query by role and name walks the whole accessibility tree at each
+  // look, which at 4x CPU takes tens of milliseconds from the thread the page loads on.
+  const closeAd = page.locator('button[aria-label="Close ad"]');
   let adClosed = false;
   const deadline = Date.now() + 60_000;
   for (;;) {

@@ -1,4 +1,4 @@
-import { IonPopover } from '@ionic/react';
+import { IonPopover } from '../../shell/ionic/Popover';
 import { useRef, type ReactNode } from 'react';
 import type { AppBarAction, PlayerOptions } from '../../app/definition/records';
 import { MaterialIcon } from '../../shell/icons/Icon';

@@ -1,4 +1,4 @@
-import { IonPopover } from '@ionic/react';
+import { IonPopover } from '../../shell/ionic/Popover';
 import { useRef, useState, type ReactNode } from 'react';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { useSelector } from '../../state/bindings';

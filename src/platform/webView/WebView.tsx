@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { installFrameGuard } from './frameGuard';
 import { packagedAssetsOf } from './pageUrls';
 import type { WebViewCallbacks } from './webView';
@@ -38,7 +38,9 @@ export function WebView({
   });
   const creation = useRef({ initialFile, packagedAssets, title });
 
-  useEffect(() => {
+  // In the commit that mounts it, not after the next paint: the page's document, the
+  // longest wait of an opening, is then asked for a frame sooner.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const { initialFile: file, packagedAssets: paths, title: frameTitle } = creation.current;

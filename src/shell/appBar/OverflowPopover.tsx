@@ -1,4 +1,4 @@
-import { IonPopover } from '@ionic/react';
+import { IonPopover } from '../ionic/Popover';
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/definition/records';
 import { ShellNavigationScope } from '../navigation/StackNavigation';
