@@ -141,10 +141,9 @@ describe('a redeployed build', () => {
     symlinkSync(outDir, link);
   };
   beforeAll(async () => {
-    const first = await buildApp(sampleDir, { mode: 'production', outRoot });
     site = mkdtempSync(path.join(tmpdir(), 'redeploy-'));
     link = path.join(site, 'site');
-    deploy(first.outDir);
+    deploy((await buildApp(sampleDir, { mode: 'production', outRoot })).outDir);
     served = await startStaticServer({ root: link });
   }, 120_000);
   afterAll(async () => {
@@ -152,7 +151,9 @@ describe('a redeployed build', () => {
     rmSync(site, { recursive: true, force: true });
   });
 
-  it('offers its update in the open app, which reloads onto it when asked', async () => {
+  /** Opens the first build, deploys the second and waits until the open app offers it. */
+  async function openWithUpdateOffered() {
+    deploy((await buildApp(sampleDir, { mode: 'production', outRoot })).outDir);
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -165,14 +166,34 @@ describe('a redeployed build', () => {
     deploy((await buildApp(sampleDir, { mode: 'production', testAds: true, outRoot })).outDir);
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     await notice.waitFor({ timeout: 30_000 });
+    return { context, page, errors, notice };
+  }
+
+  /** Waits until the page runs the second build, in the control of its worker. */
+  async function expectSecondBuild(page: Page) {
+    await page.waitForSelector(`[data-screen="${dashboard}"] [data-banner-strip]`, {
+      timeout: 30_000,
+    });
+    await page.waitForFunction(
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+  }
+
+  it('offers its update in the open app, which reloads onto it when asked', async () => {
+    const { context, page, errors, notice } = await openWithUpdateOffered();
     expect(await notice.textContent()).toContain('A new version of this app is available.');
     expect(await page.locator('[data-banner-strip]').count()).toBe(0);
     await saveScreenshot(page, 'update-notice-390');
 
+    // Reload is the app's first press: the drawer's and the search's code load as the new
+    // build takes over.
     await notice.getByRole('button', { name: 'Reload' }).click();
-    await page.waitForSelector(`[data-screen="${dashboard}"] [data-banner-strip]`, {
-      timeout: 30_000,
-    });
+    await expectSecondBuild(page);
     expect(await notice.count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
     await context.close();

@@ -18,6 +18,7 @@ import { loadChunk } from './platform/chunkLoading';
 import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
 import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
+import { browserBuildSwitch } from './platform/buildSwitch';
 import { registerServiceWorkerWhenIdle, serviceWorkerFileName } from './platform/serviceWorker';
 
 async function resolvePlatform(): Promise<Platform> {
@@ -73,6 +74,7 @@ async function start(): Promise<void> {
           registerServiceWorkerWhenIdle(import.meta.env.BASE_URL + serviceWorkerFileName, {
             window,
             log: platform.log,
+            buildSwitch: browserBuildSwitch(window, import.meta.env.BASE_URL),
             onUpdateReady: (apply) =>
               void loadChunk(() => import('./app/updateNotice/UpdateNotice')).then((notice) =>
                 notice.showUpdateNotice(document, apply),

@@ -73,9 +73,28 @@ export function failedScriptUrl(error: unknown): string | null {
   return /\bhttps?:\/\/[^\s'"]+?\.m?js\b/.exec(String(error))?.[0] ?? null;
 }
 
+/** The build a page runs, told by its entry script's name. */
+export const runningBuildOf = (window: Window): string | null =>
+  entryScriptName(window.document.documentElement.outerHTML);
+
+/**
+ * Whether the app's address serves another build than `runningBuild` now; the service
+ * worker answers it first, from the build it holds.
+ */
+export async function servesAnotherBuild(
+  window: Window,
+  appUrl: string,
+  runningBuild: string | null,
+): Promise<boolean> {
+  const response = await window.fetch(appUrl, { cache: 'no-store', credentials: 'omit' });
+  if (!response.ok) return false;
+  const served = entryScriptName(await response.text());
+  return served !== null && runningBuild !== null && served !== runningBuild;
+}
+
 /** The browser's loader: the running build is told by its entry script's name. */
 export function browserChunkLoader(window: Window, appUrl: string): ChunkLoader {
-  const runningBuild = entryScriptName(window.document.documentElement.outerHTML);
+  const runningBuild = runningBuildOf(window);
   let retries = 0;
   return createChunkLoader({
     importAgain(error) {
@@ -84,12 +103,7 @@ export function browserChunkLoader(window: Window, appUrl: string): ChunkLoader 
     },
     retryDelaysMs: [300, 1000, 3000],
     wait: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
-    async newerBuildDeployed() {
-      const response = await window.fetch(appUrl, { cache: 'no-store', credentials: 'omit' });
-      if (!response.ok) return false;
-      const deployed = entryScriptName(await response.text());
-      return deployed !== null && runningBuild !== null && deployed !== runningBuild;
-    },
+    newerBuildDeployed: () => servesAnotherBuild(window, appUrl, runningBuild),
     reloadOnce() {
       // Without storage there is no guard against a reload loop: stay.
       try {

@@ -2,6 +2,7 @@
 // registered once the page has loaded, the first screen has painted and the main thread is
 // idle, so that its downloads do not compete with the start; failing to register leaves
 // the app as it is, working online.
+import type { BuildSwitch } from './buildSwitch';
 import type { DebugLog } from './debugLog';
 import { watchForUpdates } from './serviceWorkerUpdates';
 
@@ -20,6 +21,8 @@ export interface ServiceWorkerEnvironment {
   readonly log: DebugLog;
   /** Told when a newer build is ready; `apply` reloads the page onto it. */
   readonly onUpdateReady?: (apply: () => void) => void;
+  /** Sees a reload onto a newer build through, where the reload brought the old one back. */
+  readonly buildSwitch?: BuildSwitch;
 }
 
 /** Without an idle callback (Safari), this long after the load event. */
@@ -31,8 +34,9 @@ const idleFallbackMs = 2000;
  */
 export function registerServiceWorkerWhenIdle(
   scriptUrl: string,
-  { window, log, onUpdateReady }: ServiceWorkerEnvironment,
+  { window, log, onUpdateReady, buildSwitch }: ServiceWorkerEnvironment,
 ): void {
+  const reload = () => window.location.reload();
   const register = () => {
     // Absent outside secure contexts (plain http to another host).
     const container = window.navigator.serviceWorker as ServiceWorkerContainer | undefined;
@@ -40,8 +44,20 @@ export function registerServiceWorkerWhenIdle(
       // A browser that blocks service workers may answer with no registration at all.
       (registration: ServiceWorkerRegistration | undefined) => {
         if (!registration) return log('Offline support is unavailable: registration blocked');
+        void buildSwitch?.cameBackOnOldBuild().then((old) => old && reload());
         if (onUpdateReady)
-          watchForUpdates(registration, container, () => window.location.reload(), onUpdateReady);
+          watchForUpdates(
+            registration,
+            container,
+            {
+              reload: () => {
+                buildSwitch?.leaving();
+                reload();
+              },
+              later: (run, ms) => void window.setTimeout(run, ms),
+            },
+            onUpdateReady,
+          );
       },
       (error: unknown) => {
         log(`Offline support is unavailable: ${String(error)}`);

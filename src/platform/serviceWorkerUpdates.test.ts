@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { takeOverMessage } from './serviceWorkerMessages';
-import { watchForUpdates } from './serviceWorkerUpdates';
+import { takeOverWaitMs, watchForUpdates } from './serviceWorkerUpdates';
 
 class FakeTarget extends EventTarget {}
 
@@ -24,8 +24,14 @@ function setUp(options: { controlled: boolean; waiting?: boolean }) {
     controller: options.controlled ? fakeWorker('activated') : null,
   });
   const reload = vi.fn();
+  const timers: { run: () => void; ms: number }[] = [];
   const offers: (() => void)[] = [];
-  watchForUpdates(registration, container, reload, (apply) => offers.push(apply));
+  watchForUpdates(
+    registration,
+    container,
+    { reload, later: (run, ms) => timers.push({ run, ms }) },
+    (apply) => offers.push(apply),
+  );
   /** A newer build is found and its worker gets to `state`. */
   const install = (state: ServiceWorkerState) => {
     const worker = fakeWorker('installing');
@@ -35,7 +41,9 @@ function setUp(options: { controlled: boolean; waiting?: boolean }) {
     worker.dispatchEvent(new Event('statechange'));
     return worker;
   };
-  return { waiting, container, reload, offers, install };
+  /** Runs the timers that are due `ms` from now. */
+  const elapse = (ms: number) => timers.filter((t) => t.ms <= ms).forEach((t) => t.run());
+  return { waiting, container, reload, offers, install, elapse };
 }
 
 describe('watchForUpdates', () => {
@@ -84,6 +92,19 @@ describe('watchForUpdates', () => {
     expect(worker.postMessage).toHaveBeenCalledWith(takeOverMessage);
     expect(fake.reload).not.toHaveBeenCalled();
     fake.container.dispatchEvent(new Event('controllerchange'));
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    fake.elapse(takeOverWaitMs);
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads all the same when the waiting build has not taken over in time', () => {
+    const fake = setUp({ controlled: true, waiting: true });
+    fake.offers[0]!();
+    fake.elapse(takeOverWaitMs - 1);
+    expect(fake.reload).not.toHaveBeenCalled();
+    fake.elapse(takeOverWaitMs);
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+    // The new build taking over late does not reload the page a second time.
     fake.container.dispatchEvent(new Event('controllerchange'));
     expect(fake.reload).toHaveBeenCalledTimes(1);
   });

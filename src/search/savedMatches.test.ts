@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityData } from '../app/definition/data';
 import { definitionFromData } from '../app/definition/fromData';
 import { definitionDataFixture } from '../testing/definitionFixture';
+import { createRandom } from '../../tools/sample/random';
+import { places, titleCase, vocabulary } from '../../tools/sample/searchWords';
 import { KeyMatcher } from './keyMatcher';
 import { searchActivities } from './searchActivities';
 
@@ -9,29 +11,7 @@ import { searchActivities } from './searchActivities';
 // change to how keys are scanned must leave matches, scores, order and routes as
 // they were. Regenerate only for a deliberate change of results (`vitest -u`).
 
-function seededRandom(seed: number) {
-  let state = seed;
-  const next = () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)]!;
-  return { next, int, pick };
-}
-
-const random = seededRandom(15);
-const vocabulary = (
-  'dawn dusk morning evening mist rain storm thunder wind breeze waves tide harbour boats ' +
-  'lake river stream falls meadow forest pines birch hollow valley ridge summit glen moor ' +
-  'chorus song lullaby nocturne prelude reverie echoes bells drums strings piano flute ' +
-  'light shadow silver golden amber blue green still quiet deep far over under at by on'
-).split(' ');
-const places = 'Bowness Rydal Grasmere Windermere Keswick Ambleside Coniston Hawkshead'.split(' ');
-const titleCase = (words: readonly string[]) =>
-  words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+const random = createRandom(15);
 const words = (min: number, max: number) =>
   Array.from({ length: random.int(min, max) }, () => random.pick(vocabulary));
 

@@ -2,17 +2,25 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useFirstInputSeen } from './firstInput';
 
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('useFirstInputSeen', () => {
-  it('turns true at the first touch for every part, later ones included, and stops listening', () => {
+  it('turns true for every part once the first press is over, later parts included', async () => {
     const removed = vi.spyOn(window, 'removeEventListener');
     const early = renderHook(() => useFirstInputSeen());
     const other = renderHook(() => useFirstInputSeen());
     act(() => window.dispatchEvent(new Event('scroll')));
     expect([early.result.current, other.result.current]).toEqual([false, false]);
 
+    // While the press goes on, its own response comes first.
     act(() => window.dispatchEvent(new Event('pointerdown')));
-    expect([early.result.current, other.result.current]).toEqual([true, true]);
+    await act(() => settle(150));
+    expect([early.result.current, other.result.current]).toEqual([false, false]);
     expect(removed.mock.calls.map(([type]) => type)).toEqual(['pointerdown', 'keydown']);
+
+    act(() => window.dispatchEvent(new Event('click')));
+    await act(() => settle(150));
+    expect([early.result.current, other.result.current]).toEqual([true, true]);
 
     // A part that mounts afterwards does not wait for another input.
     const added = vi.spyOn(window, 'addEventListener');

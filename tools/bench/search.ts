@@ -11,6 +11,7 @@ import type { AppDefinition } from '../../src/app/definition/records.ts';
 import { searchActivities } from '../../src/search/searchActivities.ts';
 import { definitionDataFixture } from '../../src/testing/definitionFixture.ts';
 import { createRandom, type Random } from '../sample/random.ts';
+import { places, titleCase, vocabulary } from '../sample/searchWords.ts';
 import type { BenchSection } from './section.ts';
 import { formatRatio, median, percentile, verdict } from './stats.ts';
 
@@ -21,17 +22,6 @@ const longestPattern = 32;
 const goalMs = 2;
 const goalRatio = 0.5;
 const rounds = 3;
-
-const vocabulary = (
-  'dawn dusk morning evening mist rain storm thunder wind breeze waves tide harbour boats ' +
-  'lake river stream falls meadow forest pines birch hollow valley ridge summit glen moor ' +
-  'chorus song lullaby nocturne prelude reverie echoes bells drums strings piano flute ' +
-  'light shadow silver golden amber blue green still quiet deep far over under at by on'
-).split(' ');
-const places = 'Bowness Rydal Grasmere Windermere Keswick Ambleside Coniston Hawkshead'.split(' ');
-
-const titleCase = (words: readonly string[]) =>
-  words.map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
 
 function trackTitle(random: Random): string {
   const words = Array.from({ length: random.int(1, 4) }, () => random.pick(vocabulary));

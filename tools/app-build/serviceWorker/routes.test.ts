@@ -52,7 +52,7 @@ describe('createRouter', () => {
       file('downloaded_assets/track%20one.mp3', true),
     ],
     ['another page of the app', get(`${scope}some/route`, topLevel), { kind: 'page' }],
-    ['an unknown file', get(`${scope}missing.js`), undefined],
+    ['a file of another build', get(`${scope}_app/old-chunk.js`), { kind: 'earlier' }],
     [
       'the error page, opened at its URL',
       get(`${scope}assets/error.html`, topLevel),
@@ -60,7 +60,7 @@ describe('createRouter', () => {
     ],
     ['an unknown page in a frame', get(`${scope}missing.html`, frame), { kind: 'frame' }],
     ['the app in a frame', get(scope, frame), { ...file('index.html'), sandboxed: true }],
-    ['an unknown file', get(`${scope}downloaded_assets/gone.png`), undefined],
+    ['an unknown file', get(`${scope}downloaded_assets/gone.png`), { kind: 'earlier' }],
     ['another origin', get('https://reports.example.test/app/index.html'), undefined],
     ['outside the scope', get('https://example.test/other/index.html', topLevel), undefined],
     ['a POST', get(`${scope}_app/main.js`, { method: 'POST' }), undefined],

@@ -22,7 +22,12 @@ export type Route =
   /** Any other page of the app: the network, else the cached index.html. */
   | { readonly kind: 'page' }
   /** Any other document a page's frame goes to: the network's answer, sandboxed. */
-  | { readonly kind: 'frame' };
+  | { readonly kind: 'frame' }
+  /**
+   * Any other file: the build this one replaced may have it, for its pages still open (the
+   * server no longer does), else the network.
+   */
+  | { readonly kind: 'earlier' };
 
 export interface Router {
   /** Absolute URLs of the files to fetch on install. */
@@ -55,7 +60,7 @@ export function createRouter(plan: ServiceWorkerPlan, scope: string): Router {
       // Only the top-level document falls back to the app; whatever a frame goes to is the
       // server's answer, and never runs with the app's rights.
       if (inFrame) return { kind: 'frame' };
-      return mode === 'navigate' ? { kind: 'page' } : undefined;
+      return mode === 'navigate' ? { kind: 'page' } : { kind: 'earlier' };
     },
   };
 }

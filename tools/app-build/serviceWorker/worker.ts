@@ -70,10 +70,13 @@ async function precacheEach(
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const stale = (await caches.keys()).filter(
+      // The build this one replaces keeps its cache until the next one: its pages may still
+      // be open, or be loading while this build takes over, and the server has dropped their
+      // code. Names are listed in the order the caches were made.
+      const earlier = (await caches.keys()).filter(
         (name) => name.startsWith(cachePrefix) && name !== cacheName,
       );
-      await Promise.all(stale.map((name) => caches.delete(name)));
+      await Promise.all(earlier.slice(0, -1).map((name) => caches.delete(name)));
       // A first visit goes on offline without a reload. Unless a page asked it to take
       // over, this worker only activates once no page of the previous build is open.
       await worker.clients.claim();
@@ -108,8 +111,9 @@ function sandbox(response: Response): Response {
 
 async function answer(route: Route, event: FetchEvent): Promise<Response> {
   const { request } = event;
-  const cache = await caches.open(cacheName);
   if (route.kind === 'frame') return fetch(request);
+  if (route.kind === 'earlier') return (await fromEarlierBuild(request)) ?? fetch(request);
+  const cache = await caches.open(cacheName);
   if (route.kind === 'page') {
     try {
       return await fetch(request);
@@ -127,6 +131,19 @@ async function answer(route: Route, event: FetchEvent): Promise<Response> {
   if (route.onDemand)
     event.waitUntil(keep(cache, route.key, range === null ? response.clone() : undefined));
   return response;
+}
+
+/** The file from the cache of a build that this one replaced, if one has it. */
+async function fromEarlierBuild(request: Request): Promise<Response | undefined> {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(cachePrefix) || name === cacheName) continue;
+    // A retried import asks for the chunk with a query of its own.
+    const cached = await (await caches.open(name)).match(request, { ignoreSearch: true });
+    if (!cached) continue;
+    const range = request.headers.get('Range');
+    return range === null ? cached : answerRange(cached, range);
+  }
+  return undefined;
 }
 
 /** Caches a packaged file once used; a ranged answer is partial, so the whole file is fetched. */
