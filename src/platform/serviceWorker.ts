@@ -4,6 +4,7 @@
 // the app as it is, working online.
 import type { BuildSwitch } from './buildSwitch';
 import type { DebugLog } from './debugLog';
+import { markPageLeaving } from './pageLeaving';
 import { watchForUpdates } from './serviceWorkerUpdates';
 
 /** Where every web build has its service worker, beside index.html. */
@@ -56,7 +57,11 @@ export function registerServiceWorkerWhenIdle(
               },
               later: (run, ms) => void window.setTimeout(run, ms),
             },
-            onUpdateReady,
+            (apply) =>
+              onUpdateReady(() => {
+                markPageLeaving();
+                apply();
+              }),
           );
       },
       (error: unknown) => {

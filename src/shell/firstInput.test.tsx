@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { markPageLeaving } from '../platform/pageLeaving';
 import { useFirstInputSeen } from './firstInput';
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -26,5 +27,17 @@ describe('useFirstInputSeen', () => {
     const added = vi.spyOn(window, 'addEventListener');
     expect(renderHook(() => useFirstInputSeen()).result.current).toBe(true);
     expect(added).not.toHaveBeenCalled();
+  });
+
+  it('stays false when the press reloads the app onto a newer build', async () => {
+    vi.resetModules();
+    const fresh = await import('./firstInput');
+    const leaving = await import('../platform/pageLeaving');
+    const part = renderHook(() => fresh.useFirstInputSeen());
+    act(() => window.dispatchEvent(new Event('pointerdown')));
+    leaving.markPageLeaving();
+    act(() => window.dispatchEvent(new Event('click')));
+    await act(() => settle(150));
+    expect(part.result.current).toBe(false);
   });
 });

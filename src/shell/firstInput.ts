@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { isPageLeaving } from '../platform/pageLeaving';
 import { whenIdle } from '../platform/whenIdle';
 
 // What may lead to a part of the app that loads on use: a touch (a tap, a drag from the
@@ -21,6 +22,8 @@ function onInput(): void {
   // Mounting what loads on use takes tens of milliseconds on a phone: inside the press it
   // would hold back the press's own response and the screen it opens.
   afterPress(window, () => {
+    // A press that reloads the app onto a newer build needs nothing more loaded.
+    if (isPageLeaving()) return;
     seen = true;
     listeners.forEach((listener) => listener());
     listeners.clear();
