@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { markPageLeaving } from '../platform/pageLeaving';
 import { useFirstInputSeen } from './firstInput';
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
