@@ -104,7 +104,9 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
   useEffect(() => {
     const grid = container.current;
     if (!grid || !skipsOffScreen || !allRendered) return;
-    return layOutAhead(window, [...grid.querySelectorAll(':scope > .grid-block.skips')]);
+    return layOutAhead(window, [
+      ...grid.querySelectorAll(':scope > .grid-block-frame > .grid-block.skips'),
+    ]);
   }, [skipsOffScreen, allRendered, blocks]);
 
   return (
