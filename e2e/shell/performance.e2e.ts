@@ -83,3 +83,35 @@ it('tiles off the screen stay in the page: Tab reaches them in order, Back keeps
   expect(await scrollTopOf(page, route)).toBe(50_000);
   await close();
 });
+
+it('a block that skips rendering off the screen is alone in a box of its size and contained layout', async () => {
+  const { page, close } = await openShell(browser(), largeDashboardApp, {
+    generated: true,
+    query: { platform: 'web' },
+  });
+  await expect.poll(() => topScreen(page).locator('.tile-card').count()).toBe(largeDashboardTiles);
+  // A block starting or stopping to render lays out its parent again: only a parent of
+  // fixed size and contained layout, in normal flow, keeps that from the whole screen.
+  const blocks = await topScreen(page)
+    .locator('.dashboard-grid')
+    .evaluate((grid) =>
+      [...grid.querySelectorAll('*')]
+        .filter((element) => getComputedStyle(element).contentVisibility === 'auto')
+        .map((block) => {
+          const parent = block.parentElement as HTMLElement;
+          const contain = getComputedStyle(parent).contain;
+          const [own, held] = [block, parent].map((e) => e.getBoundingClientRect());
+          return {
+            alone: parent.childElementCount === 1,
+            contained:
+              contain === 'strict' || (contain.includes('size') && contain.includes('layout')),
+            inFlow: getComputedStyle(parent.parentElement as HTMLElement).display === 'block',
+            sameBox: own?.top === held?.top && own?.height === held?.height,
+          };
+        }),
+    );
+  expect(blocks.length).toBeGreaterThan(largeDashboardTiles / 10);
+  const sound = { alone: true, contained: true, inFlow: true, sameBox: true };
+  expect(blocks.filter((block) => JSON.stringify(block) !== JSON.stringify(sound))).toEqual([]);
+  await close();
+});
