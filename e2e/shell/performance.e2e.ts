@@ -84,7 +84,7 @@ it('tiles off the screen stay in the page: Tab reaches them in order, Back keeps
   await close();
 });
 
-it('a block that skips rendering off the screen is alone in a box of its size and contained layout', async () => {
+it('a block that skips rendering off the screen is alone in a box of its size and contained layout, in a section that skips as one', async () => {
   const { page, close } = await openShell(browser(), largeDashboardApp, {
     generated: true,
     query: { platform: 'web' },
@@ -96,7 +96,11 @@ it('a block that skips rendering off the screen is alone in a box of its size an
     .locator('.dashboard-grid')
     .evaluate((grid) =>
       [...grid.querySelectorAll('*')]
-        .filter((element) => getComputedStyle(element).contentVisibility === 'auto')
+        .filter(
+          (element) =>
+            getComputedStyle(element).contentVisibility === 'auto' &&
+            element.querySelector(':scope > .grid-cell'),
+        )
         .map((block) => {
           const parent = block.parentElement as HTMLElement;
           const contain = getComputedStyle(parent).contain;
@@ -106,12 +110,21 @@ it('a block that skips rendering off the screen is alone in a box of its size an
             contained:
               contain === 'strict' || (contain.includes('size') && contain.includes('layout')),
             inFlow: getComputedStyle(parent.parentElement as HTMLElement).display === 'block',
+            // Far off the screen, whole sections skip, and their blocks are not looked at.
+            inSkippingSection:
+              getComputedStyle(parent.parentElement as HTMLElement).contentVisibility === 'auto',
             sameBox: own?.top === held?.top && own?.height === held?.height,
           };
         }),
     );
   expect(blocks.length).toBeGreaterThan(largeDashboardTiles / 10);
-  const sound = { alone: true, contained: true, inFlow: true, sameBox: true };
+  const sound = {
+    alone: true,
+    contained: true,
+    inFlow: true,
+    inSkippingSection: true,
+    sameBox: true,
+  };
   expect(blocks.filter((block) => JSON.stringify(block) !== JSON.stringify(sound))).toEqual([]);
   await close();
 });

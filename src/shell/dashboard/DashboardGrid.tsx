@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { ActivityDefinition, DashboardItemPresentation } from '../../app/definition/records';
 import { DashboardGridBlock } from './DashboardGridBlock';
-import { gridBlocks } from './gridBlocks';
+import { gridBlocks, gridSections, type GridBlock } from './gridBlocks';
 import { entriesToMeasure, placeInRows, type ContentHeights, type GridEntry } from './gridRows';
 import { layOutAhead } from './layOutAhead';
 import { useRevealedCount } from './useRevealedCount';
@@ -24,6 +24,12 @@ const laterBatch = 40;
  * a little work in every frame, each block on it renders all its cells.
  */
 const blockSize = 8;
+/**
+ * Blocks per section. In each frame the browser checks every box that skips
+ * rendering against the screen; blocks inside a section far off it are not
+ * checked, so sections keep that cost down in a long grid.
+ */
+const sectionSize = 8;
 /**
  * Cells from which off-screen blocks skip rendering. Skipped content is also
  * left out of the accessibility tree, so a grid that renders quickly anyway
@@ -40,8 +46,8 @@ const entryOf = (p: DashboardItemPresentation): GridEntry =>
  * The staggered grid of tiles and group headers, laid out by CSS: square cells
  * a column wide, group headers as high as their content, so the first render is
  * already in place. Only a run of one-column cells longer than a row needs
- * the headers' measured heights. Rows go into blocks, so that those off the
- * screen cost next to nothing; once all are there, those blocks are laid out
+ * the headers' measured heights. Rows go into blocks, and in a long grid blocks
+ * into sections, so that those off the screen cost next to nothing; once all are there, those blocks are laid out
  * ahead in background tasks. The first screenful renders at once, the rest
  * in small batches after the first paint.
  */
@@ -62,6 +68,7 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
   );
   const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
   const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
+  const sections = useMemo(() => gridSections(blocks, sectionSize), [blocks]);
   const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
   const skipsOffScreen = presentations.length >= skipOffScreenFrom;
   const allRendered = rendered >= presentations.length;
@@ -104,10 +111,22 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
   useEffect(() => {
     const grid = container.current;
     if (!grid || !skipsOffScreen || !allRendered) return;
-    return layOutAhead(window, [
-      ...grid.querySelectorAll(':scope > .grid-block-frame > .grid-block.skips'),
-    ]);
+    return layOutAhead(window, [...grid.querySelectorAll('.grid-block-frame > .grid-block.skips')]);
   }, [skipsOffScreen, allRendered, blocks]);
+
+  const renderBlock = (block: GridBlock) => (
+    <DashboardGridBlock
+      key={block.first}
+      block={block}
+      skipsOffScreen={skipsOffScreen}
+      shown={Math.min(block.end, rendered) - block.first}
+      presentations={presentations}
+      placements={placements}
+      firstTile={firstTile}
+      onOpen={onOpen}
+      measureHeader={measureHeader}
+    />
+  );
 
   return (
     <div
@@ -116,23 +135,24 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
       data-key="dashboard"
       style={{ ['--grid-columns' as string]: columns }}
     >
-      {blocks.map((block) => {
-        const shown = Math.min(block.end, rendered) - block.first;
-        if (shown <= 0) return null;
-        return (
-          <DashboardGridBlock
-            key={block.first}
-            block={block}
-            skipsOffScreen={skipsOffScreen}
-            shown={shown}
-            presentations={presentations}
-            placements={placements}
-            firstTile={firstTile}
-            onOpen={onOpen}
-            measureHeader={measureHeader}
-          />
-        );
-      })}
+      {skipsOffScreen
+        ? sections.map((section) => {
+            const shownBlocks = section.blocks.filter((block) => block.first < rendered);
+            const [first] = shownBlocks;
+            if (!first) return null;
+            if (!section.sized) return renderBlock(first);
+            const cells = shownBlocks.reduce((sum, block) => sum + (block.cells ?? 0), 0);
+            return (
+              <div
+                key={first.first}
+                className="grid-section"
+                style={{ ['--section-cells' as string]: cells }}
+              >
+                {shownBlocks.map(renderBlock)}
+              </div>
+            );
+          })
+        : blocks.map((block) => (block.first < rendered ? renderBlock(block) : null))}
     </div>
   );
 });
