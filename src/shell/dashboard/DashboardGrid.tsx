@@ -67,10 +67,13 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
     [entries, columns, heights],
   );
   const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
-  const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
-  const sections = useMemo(() => gridSections(blocks, sectionSize), [blocks]);
-  const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
   const skipsOffScreen = presentations.length >= skipOffScreenFrom;
+  const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
+  const sections = useMemo(
+    () => gridSections(blocks, skipsOffScreen ? sectionSize : 1),
+    [blocks, skipsOffScreen],
+  );
+  const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
   const allRendered = rendered >= presentations.length;
 
   const measureHeader = useCallback((index: number, element: HTMLElement | null) => {
@@ -111,7 +114,7 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
   useEffect(() => {
     const grid = container.current;
     if (!grid || !skipsOffScreen || !allRendered) return;
-    return layOutAhead(window, [...grid.querySelectorAll('.grid-block-frame > .grid-block.skips')]);
+    return layOutAhead(window, [...grid.querySelectorAll('.grid-block.skips')]);
   }, [skipsOffScreen, allRendered, blocks]);
 
   const renderBlock = (block: GridBlock) => (
@@ -135,24 +138,21 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
       data-key="dashboard"
       style={{ ['--grid-columns' as string]: columns }}
     >
-      {skipsOffScreen
-        ? sections.map((section) => {
-            const shownBlocks = section.blocks.filter((block) => block.first < rendered);
-            const [first] = shownBlocks;
-            if (!first) return null;
-            if (!section.sized) return renderBlock(first);
-            const cells = shownBlocks.reduce((sum, block) => sum + (block.cells ?? 0), 0);
-            return (
-              <div
-                key={first.first}
-                className="grid-section"
-                style={{ ['--section-cells' as string]: cells }}
-              >
-                {shownBlocks.map(renderBlock)}
-              </div>
-            );
-          })
-        : blocks.map((block) => (block.first < rendered ? renderBlock(block) : null))}
+      {sections.map((section) => {
+        const shown = section.filter((block) => block.first < rendered);
+        const [first] = shown;
+        if (!skipsOffScreen || first?.cells == null) return first && renderBlock(first);
+        const cells = shown.reduce((sum, block) => sum + (block.cells ?? 0), 0);
+        return (
+          <div
+            key={first.first}
+            className="grid-section"
+            style={{ ['--section-cells' as string]: cells }}
+          >
+            {shown.map(renderBlock)}
+          </div>
+        );
+      })}
     </div>
   );
 });

@@ -24,34 +24,35 @@ export const DashboardGridBlock = memo(function DashboardGridBlock(props: {
 }): ReactNode {
   const { block, presentations, placements } = props;
   const sized = block.cells !== null;
+  const skips = sized && props.skipsOffScreen;
+  const className = ['grid-block', sized && 'sized', skips && 'skips'].filter(Boolean).join(' ');
   const style = sized ? { ['--block-cells' as string]: block.cells } : undefined;
-  const cells = Array.from({ length: props.shown }, (_, i) => {
-    const index = block.first + i;
-    return (
-      <DashboardGridCell
-        key={index}
-        presentation={presentations[index] as DashboardItemPresentation}
-        index={index}
-        placement={placements[index] as RowPlacement}
-        firstRow={block.firstRow}
-        firstTile={index === props.firstTile}
-        onOpen={props.onOpen}
-        measureHeader={props.measureHeader}
-      />
-    );
-  });
-  if (sized && props.skipsOffScreen) {
-    // Starting or stopping to render changes the skipping box's style, which lays out
-    // its parent again: a parent of fixed size keeps that layout to the block.
-    return (
-      <div className="grid-block-frame" style={style}>
-        <div className="grid-block skips">{cells}</div>
-      </div>
-    );
-  }
-  return (
-    <div className={sized ? 'grid-block sized' : 'grid-block'} style={style}>
-      {cells}
+  const grid = (
+    <div className={className} style={style}>
+      {Array.from({ length: props.shown }, (_, i) => {
+        const index = block.first + i;
+        return (
+          <DashboardGridCell
+            key={index}
+            presentation={presentations[index] as DashboardItemPresentation}
+            index={index}
+            placement={placements[index] as RowPlacement}
+            firstRow={block.firstRow}
+            firstTile={index === props.firstTile}
+            onOpen={props.onOpen}
+            measureHeader={props.measureHeader}
+          />
+        );
+      })}
     </div>
+  );
+  // Starting or stopping to render changes the skipping box's style, which lays out
+  // its parent again: a parent of the same fixed size keeps that layout to the block.
+  return skips ? (
+    <div className="grid-block-frame" style={style}>
+      {grid}
+    </div>
+  ) : (
+    grid
   );
 });

@@ -49,37 +49,26 @@ describe('gridSections', () => {
     cells,
   });
   const sectionsOf = (blocks: GridBlock[], size: number) =>
-    gridSections(blocks, size).map((s) => [s.blocks.map((b) => b.first), s.sized]);
+    gridSections(blocks, size).map((s) => s.map((b) => b.first));
 
   it.each<[string, GridBlock[], number, unknown[]]>([
     [
       'blocks of known height share sections of the given size',
       [block(0, 2), block(1, 2), block(2, 1), block(3, 1), block(4, 3)],
       2,
-      [
-        [[0, 1], true],
-        [[2, 3], true],
-        [[4], true],
-      ],
+      [[0, 1], [2, 3], [4]],
     ],
     [
       'a block of no known height stands alone and starts the next section afresh',
       [block(0, 2), block(1, null), block(2, 1), block(3, 1)],
       3,
-      [
-        [[0], true],
-        [[1], false],
-        [[2, 3], true],
-      ],
+      [[0], [1], [2, 3]],
     ],
     [
       'blocks of no known height are never grouped',
       [block(0, null), block(1, null)],
       3,
-      [
-        [[0], false],
-        [[1], false],
-      ],
+      [[0], [1]],
     ],
     ['no blocks, no sections', [], 3, []],
   ])('%s', (_name, blocks, size, expected) => {

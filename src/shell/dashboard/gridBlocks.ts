@@ -55,24 +55,17 @@ export function gridBlocks(
   return blocks;
 }
 
-/** Consecutive blocks of known height that skip rendering together while far off the screen. */
-export interface GridSection {
-  readonly blocks: readonly GridBlock[];
-  /** Whether all its blocks are of known height. */
-  readonly sized: boolean;
-}
-
 /**
  * Groups consecutive blocks of known height into sections of at most `size`
- * blocks; a block of no known height stands alone, unsized.
+ * blocks, which skip rendering together while far off the screen; a block of
+ * no known height stands alone.
  */
-export function gridSections(blocks: readonly GridBlock[], size: number): GridSection[] {
-  const sections: { blocks: GridBlock[]; sized: boolean }[] = [];
+export function gridSections(blocks: readonly GridBlock[], size: number): GridBlock[][] {
+  const sections: GridBlock[][] = [];
   for (const block of blocks) {
-    const sized = block.cells !== null;
     const last = sections.at(-1);
-    if (sized && last?.sized && last.blocks.length < size) last.blocks.push(block);
-    else sections.push({ blocks: [block], sized });
+    if (block.cells !== null && last?.[0]?.cells != null && last.length < size) last.push(block);
+    else sections.push([block]);
   }
   return sections;
 }
