@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { ActivityDefinition, DashboardItemPresentation } from '../../app/definition/records';
 import { DashboardGridBlock } from './DashboardGridBlock';
-import { gridBlocks, gridSections, type GridBlock } from './gridBlocks';
+import { gridBlocks, type GridBlock } from './gridBlocks';
 import { entriesToMeasure, placeInRows, type ContentHeights, type GridEntry } from './gridRows';
 import { layOutAhead } from './layOutAhead';
 import { useRevealedCount } from './useRevealedCount';
@@ -69,10 +69,6 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
   const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
   const skipsOffScreen = presentations.length >= skipOffScreenFrom;
   const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
-  const sections = useMemo(
-    () => gridSections(blocks, skipsOffScreen ? sectionSize : 1),
-    [blocks, skipsOffScreen],
-  );
   const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
   const allRendered = rendered >= presentations.length;
 
@@ -138,21 +134,27 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
       data-key="dashboard"
       style={{ ['--grid-columns' as string]: columns }}
     >
-      {sections.map((section) => {
-        const shown = section.filter((block) => block.first < rendered);
-        const [first] = shown;
-        if (!skipsOffScreen || first?.cells == null) return first && renderBlock(first);
-        const cells = shown.reduce((sum, block) => sum + (block.cells ?? 0), 0);
-        return (
-          <div
-            key={first.first}
-            className="grid-section"
-            style={{ ['--section-cells' as string]: cells }}
-          >
-            {shown.map(renderBlock)}
-          </div>
-        );
-      })}
+      {skipsOffScreen
+        ? Array.from({ length: Math.ceil(blocks.length / sectionSize) }, (_, i) => {
+            const shown = blocks
+              .slice(i * sectionSize, (i + 1) * sectionSize)
+              .filter((block) => block.first < rendered);
+            // A block of no known height keeps its section from skipping as one.
+            if (!shown.every((block) => block.cells !== null)) return shown.map(renderBlock);
+            const cells = shown.reduce((sum, block) => sum + (block.cells ?? 0), 0);
+            return (
+              cells > 0 && (
+                <div
+                  key={i}
+                  className="grid-section"
+                  style={{ ['--block-cells' as string]: cells }}
+                >
+                  {shown.map(renderBlock)}
+                </div>
+              )
+            );
+          })
+        : blocks.filter((block) => block.first < rendered).map(renderBlock)}
     </div>
   );
 });

@@ -25,7 +25,7 @@ export const DashboardGridBlock = memo(function DashboardGridBlock(props: {
   const { block, presentations, placements } = props;
   const sized = block.cells !== null;
   const skips = sized && props.skipsOffScreen;
-  const className = ['grid-block', sized && 'sized', skips && 'skips'].filter(Boolean).join(' ');
+  const className = `grid-block${sized ? ' sized' : ''}${skips ? ' skips' : ''}`;
   const style = sized ? { ['--block-cells' as string]: block.cells } : undefined;
   const grid = (
     <div className={className} style={style}>

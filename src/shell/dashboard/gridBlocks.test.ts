@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridBlocks, gridSections, type GridBlock } from './gridBlocks';
+import { gridBlocks } from './gridBlocks';
 import { placeInRows, type GridEntry } from './gridRows';
 
 const tile = (columnSpan: number, rowSpan = 1): GridEntry => ({ columnSpan, rowSpan });
@@ -38,40 +38,5 @@ describe('gridBlocks', () => {
     ['an empty grid has no blocks', [], 5, []],
   ])('%s', (_name, entries, size, expected) => {
     expect(blocksOf(entries, size)).toEqual(expected);
-  });
-});
-
-describe('gridSections', () => {
-  const block = (first: number, cells: number | null): GridBlock => ({
-    first,
-    end: first + 1,
-    firstRow: first,
-    cells,
-  });
-  const sectionsOf = (blocks: GridBlock[], size: number) =>
-    gridSections(blocks, size).map((s) => s.map((b) => b.first));
-
-  it.each<[string, GridBlock[], number, unknown[]]>([
-    [
-      'blocks of known height share sections of the given size',
-      [block(0, 2), block(1, 2), block(2, 1), block(3, 1), block(4, 3)],
-      2,
-      [[0, 1], [2, 3], [4]],
-    ],
-    [
-      'a block of no known height stands alone and starts the next section afresh',
-      [block(0, 2), block(1, null), block(2, 1), block(3, 1)],
-      3,
-      [[0], [1], [2, 3]],
-    ],
-    [
-      'blocks of no known height are never grouped',
-      [block(0, null), block(1, null)],
-      3,
-      [[0], [1]],
-    ],
-    ['no blocks, no sections', [], 3, []],
-  ])('%s', (_name, blocks, size, expected) => {
-    expect(sectionsOf(blocks, size)).toEqual(expected);
   });
 });

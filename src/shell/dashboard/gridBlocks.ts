@@ -54,18 +54,3 @@ export function gridBlocks(
   close();
   return blocks;
 }
-
-/**
- * Groups consecutive blocks of known height into sections of at most `size`
- * blocks, which skip rendering together while far off the screen; a block of
- * no known height stands alone.
- */
-export function gridSections(blocks: readonly GridBlock[], size: number): GridBlock[][] {
-  const sections: GridBlock[][] = [];
-  for (const block of blocks) {
-    const last = sections.at(-1);
-    if (block.cells !== null && last?.[0]?.cells != null && last.length < size) last.push(block);
-    else sections.push([block]);
-  }
-  return sections;
-}
