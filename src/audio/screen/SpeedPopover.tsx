@@ -1,9 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { IonPopover } from '../../shell/ionic/Popover';
-import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { useSelector } from '../../state/bindings';
 import { PlayerControllerScope } from './PlayerControllerScope';
-import { themedOverlayStyle } from './themedOverlay';
+import { PlayerMenuPopover } from './PlayerMenuPopover';
 
 const speedChoices: readonly { readonly label: string; readonly value: number }[] = [
   { label: '0.25x', value: 0.25 },
@@ -23,7 +21,6 @@ export function SpeedPopover(props: {
   readonly onClosed: () => void;
 }): ReactNode {
   const controller = PlayerControllerScope.useScoped();
-  const theme = ThemeScope.useScoped();
   const { speed, isActive } = useSelector(controller, (s) => ({
     speed: s.speed,
     isActive: s.isActive,
@@ -36,36 +33,27 @@ export function SpeedPopover(props: {
   };
 
   return (
-    <IonPopover
+    <PlayerMenuPopover
       ref={popover}
-      className="player-menu"
-      style={themedOverlayStyle(theme)}
-      event={props.anchor ? { target: props.anchor } : undefined}
-      reference="trigger"
+      label="Playback speed"
+      anchor={props.anchor}
       side="top"
       alignment="start"
-      arrow={false}
-      // The toolkit marks its overlay modal, which only a dialog may be.
-      role="dialog"
-      aria-label="Playback speed"
-      isOpen={props.anchor !== null}
-      onDidDismiss={props.onClosed}
+      onClosed={props.onClosed}
     >
-      <div role="menu" aria-label="Playback speed" className="player-menu-list">
-        {speedChoices.map((choice) => (
-          <button
-            key={choice.label}
-            type="button"
-            role="menuitemradio"
-            aria-checked={choice.value === speed}
-            className="menu-entry ion-activatable"
-            disabled={!isActive}
-            onClick={() => choose(choice.value)}
-          >
-            {choice.label}
-          </button>
-        ))}
-      </div>
-    </IonPopover>
+      {speedChoices.map((choice) => (
+        <button
+          key={choice.label}
+          type="button"
+          role="menuitemradio"
+          aria-checked={choice.value === speed}
+          className="menu-entry ion-activatable"
+          disabled={!isActive}
+          onClick={() => choose(choice.value)}
+        >
+          {choice.label}
+        </button>
+      ))}
+    </PlayerMenuPopover>
   );
 }
