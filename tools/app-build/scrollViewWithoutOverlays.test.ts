@@ -1,7 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { toolkitComponentModules } from './toolkitComponents.ts';
 import {
   isOverlaysModule,
   isScrollViewModule,
@@ -9,15 +7,7 @@ import {
   withOverlaysCopy,
 } from './scrollViewWithoutOverlays.ts';
 
-const components = path.dirname(
-  createRequire(import.meta.url).resolve('@ionic/core/components/ion-content.js'),
-);
-const modules = readdirSync(components)
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => {
-    const id = path.join(components, name);
-    return { id, name, code: readFileSync(id, 'utf8') };
-  });
+const modules = toolkitComponentModules();
 
 describe("the scroll view's overlays import", () => {
   it("finds one scroll view, the one the element's module imports, and one overlays module, the popover's", () => {
