@@ -68,7 +68,10 @@ describe('a lazy chunk that fails to load', () => {
     });
     const { page, errors } = await openSample(server);
     await firstTouch(page);
-    await expect.poll(() => requestsOf(server, drawerChunk).length).toBeGreaterThan(2);
+    // The drawer loads once the touch is over: a second after it, for a touch with no end.
+    await expect
+      .poll(() => requestsOf(server, drawerChunk).length, { timeout: 10_000 })
+      .toBeGreaterThan(2);
     await drawer(page).waitFor({ state: 'attached', timeout: 10_000 });
     await openDrawer(page);
     expect(errors.map(String)).toEqual([]);
