@@ -1,4 +1,5 @@
 import { noCharacter, type KeyTable } from './keyTable';
+import { LanePass } from './lanePass';
 import {
   lastMatchStart,
   matchDistance,
@@ -74,12 +75,16 @@ export class BitapScanner {
   #passEnd = 0;
   /** Exact occurrences from here on lie past `#passEnd` and are searched for apart. */
   #exactFrom = 0;
+  /** The same pass by vector instructions, where they run; `null` for the passes here. */
+  readonly #vectorPass: LanePass | null;
   /** Where the best match of the last key scored starts, or `noMatch`. */
   location = noMatch;
 
-  constructor(table: KeyTable) {
+  /** `vectors: false` keeps to the passes written here, as where WebAssembly is missing. */
+  constructor(table: KeyTable, { vectors = true }: { vectors?: boolean } = {}) {
     this.#table = table;
     this.#alphabet = new Int32Array(table.characterCount + 1);
+    this.#vectorPass = vectors ? LanePass.create(table) : null;
   }
 
   /** Sets the pattern: 1 to `maxPatternLength` characters, already lower-cased. */
@@ -122,6 +127,9 @@ export class BitapScanner {
         this.#laneLimits[x] = (tops + Math.imul(this.#errorLimits[x] ?? -1, ones)) | 0;
       }
     }
+    this.#vectorPass?.setPattern(length, this.#alphabet, this.#errorLimits, (errors, location) =>
+      scoreAt(errors, location, length),
+    );
   }
 
   /**
@@ -153,6 +161,20 @@ export class BitapScanner {
     const count = this.#table.keys.length;
     const layout = this.#lanes;
     let matches = 0;
+    const vectorPass = this.#passEnd > 0 ? this.#vectorPass : null;
+    if (vectorPass !== null) {
+      vectorPass.run(this.#passEnd);
+      const { starts: bestStarts, errors: bestErrors } = vectorPass;
+      for (let index = 0; index < count; index++) {
+        const score = this.#settle(index, bestStarts[index] ?? noMatch, bestErrors[index] ?? 0);
+        if (score === noMatch) continue;
+        keys[matches] = index;
+        scores[matches] = score;
+        if (starts) starts[matches] = this.location;
+        matches++;
+      }
+      return matches;
+    }
     for (let index = 0; index < count;) {
       let lanes = 1;
       if (layout !== null && index + 1 < count) {
@@ -160,7 +182,11 @@ export class BitapScanner {
         this.#bestOfLanes(index, layout);
       } else this.#bestOf(index);
       for (let lane = 0; lane < lanes; lane++, index++) {
-        const score = this.#settle(index, lane);
+        const score = this.#settle(
+          index,
+          this.#bestStarts[lane] ?? noMatch,
+          this.#bestErrors[lane] ?? 0,
+        );
         if (score === noMatch) continue;
         keys[matches] = index;
         scores[matches] = score;
@@ -190,14 +216,14 @@ export class BitapScanner {
   }
 
   /**
-   * The score of the best start recorded in `lane` for the key at `index`, or
+   * The score of the best start found by a pass for the key at `index`, or
    * `noMatch`; sets `location`. The reference scan reads at least the
    * pattern's length from any start that could win: when the best match fits
    * in that, the reference finds it too, and otherwise the reference scan runs.
    */
-  #settle(index: number, lane: number): number {
-    let start = this.#bestStarts[lane] ?? noMatch;
-    let errors = this.#bestErrors[lane] ?? 0;
+  #settle(index: number, bestStart: number, bestErrors: number): number {
+    let start = bestStart;
+    let errors = bestErrors;
     const length = this.#pattern.length;
     // An exact occurrence past the pass scores below its best only when strictly
     // lower: at equal scores the leftmost start, which is the pass's, wins.

@@ -1,0 +1,174 @@
+import type { KeyTable } from './keyTable';
+import { lanePassModule } from './lanePassModule';
+import { laneShapes, widestLanes, type LaneShape } from './lanePassWat';
+import { lastMatchStart, maxPatternLength, scanLength } from './matcherSettings';
+
+type PassFunction = (...offsets: number[]) => void;
+
+let compiled: WebAssembly.Module | null | undefined;
+
+/** The compiled module, or `null` where WebAssembly or its vector instructions are missing or refused. */
+function compiledModule(): WebAssembly.Module | null {
+  if (compiled !== undefined) return compiled;
+  compiled = null;
+  try {
+    const bytes = Uint8Array.from(atob(lanePassModule), (c) => c.charCodeAt(0));
+    if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) {
+      compiled = new WebAssembly.Module(bytes);
+    }
+  } catch {
+    // A content policy may refuse to compile: the scanner's own passes do the work.
+  }
+  return compiled;
+}
+
+const pageBytes = 65536;
+const scratchBytes = 256;
+const scoreRow = maxPatternLength + 1;
+const maxLanes = Math.max(...laneShapes.map(({ lanes }) => lanes));
+const align = (offset: number) => Math.ceil(offset / 16) * 16;
+
+/**
+ * The scanner's pass by edit distance alone, run by WebAssembly vector
+ * instructions on 4, 8 or 16 keys at once (patterns of up to 32, 16 or 8
+ * characters). It finds each key's best start and errors by the scanner's
+ * own scores, which it is given as a table: the choice between equal starts
+ * stays exactly the scanner's.
+ */
+export class LanePass {
+  readonly #keyCount: number;
+  readonly #passes: ReadonlyMap<LaneShape, PassFunction>;
+  readonly #memory: ArrayBuffer;
+  readonly #offsets: Record<
+    | 'scratch'
+    | 'alphabet'
+    | 'limits'
+    | 'scores'
+    | 'keys'
+    | 'lengths'
+    | 'starts'
+    | 'errors'
+    | 'codes',
+    number
+  >;
+  /** Per key, after `run`: the start of its best score, or -1. */
+  readonly starts: Int32Array;
+  /** Per key, after `run`: the errors at its best start. */
+  readonly errors: Int32Array;
+  #shape = widestLanes;
+  #length = 0;
+
+  /** The pass for a table, or `null` where it cannot run: no vector instructions, or wide characters. */
+  static create(table: KeyTable): LanePass | null {
+    const module = compiledModule();
+    if (module === null || !(table.codes instanceof Uint8Array)) return null;
+    return new LanePass(module, table, table.codes);
+  }
+
+  private constructor(module: WebAssembly.Module, table: KeyTable, codes: Uint8Array) {
+    const keyCount = table.lengths.length;
+    const laneKeys = keyCount + maxLanes;
+    const scratch = 0;
+    const alphabet = scratchBytes;
+    const limits = align(alphabet + 256 * 4);
+    const scores = align(limits + scanLength * 16);
+    const keys = align(scores + (lastMatchStart + 1) * scoreRow * 8);
+    const lengths = keys + laneKeys * 4;
+    const starts = lengths + laneKeys * 4;
+    const errors = starts + laneKeys * 4;
+    const codeStart = errors + laneKeys * 4;
+    const end = codeStart + laneKeys * scanLength;
+    const memory = new WebAssembly.Memory({ initial: Math.ceil(end / pageBytes) });
+    const { exports } = new WebAssembly.Instance(module, { search: { memory } });
+    this.#keyCount = keyCount;
+    this.#memory = memory.buffer;
+    this.#offsets = {
+      scratch,
+      alphabet,
+      limits,
+      scores,
+      keys,
+      lengths,
+      starts,
+      errors,
+      codes: codeStart,
+    };
+    this.#passes = new Map(laneShapes.map((shape) => [shape, exports[shape.name] as PassFunction]));
+    this.#laySlots(table, codes);
+    this.starts = new Int32Array(this.#memory, starts, laneKeys);
+    this.errors = new Int32Array(this.#memory, errors, laneKeys);
+  }
+
+  /**
+   * Lays the keys out in slots, shortest first, so that the keys run together
+   * need about as many steps; the slots past the last key read as empty keys
+   * whose results land past the last key's.
+   */
+  #laySlots(table: KeyTable, codes: Uint8Array): void {
+    const o = this.#offsets;
+    const count = this.#keyCount;
+    const steps = Array.from(table.lengths, (length) => Math.min(length, scanLength));
+    const order = Array.from(steps.keys()).sort((a, b) => (steps[a] ?? 0) - (steps[b] ?? 0));
+    const keys = new Int32Array(this.#memory, o.keys, count + maxLanes);
+    const lengths = new Int32Array(this.#memory, o.lengths, count + maxLanes);
+    const slotCodes = new Uint8Array(this.#memory, o.codes, (count + maxLanes) * scanLength);
+    order.forEach((key, slot) => {
+      keys[slot] = key;
+      lengths[slot] = steps[key] ?? 0;
+      slotCodes.set(codes.subarray(key * scanLength, (key + 1) * scanLength), slot * scanLength);
+    });
+    for (let slot = count; slot < count + maxLanes; slot++) keys[slot] = slot;
+  }
+
+  /**
+   * Sets the pattern by its length, its character masks, each start's error
+   * limit (-1 where none can score) and the score of each start and errors
+   * within the limits.
+   */
+  setPattern(
+    length: number,
+    alphabet: Int32Array,
+    errorLimits: Int32Array,
+    scoreAt: (errors: number, location: number) => number,
+  ): void {
+    const shape = laneShapes.find(({ bytes }) => length <= bytes * 8) ?? widestLanes;
+    const { lanes, bytes } = shape;
+    const View = bytes === 1 ? Int8Array : bytes === 2 ? Int16Array : Int32Array;
+    const masks = new View(this.#memory, this.#offsets.alphabet, 256);
+    masks.set(alphabet.subarray(0, 256));
+    const limits = new View(this.#memory, this.#offsets.limits, scanLength * lanes);
+    const scores = new Float64Array(
+      this.#memory,
+      this.#offsets.scores,
+      (lastMatchStart + 1) * scoreRow,
+    );
+    for (let x = 0; x < scanLength; x++) {
+      const limit = errorLimits[x] ?? -1;
+      limits.fill(limit, x * lanes, (x + 1) * lanes);
+      for (let errors = 0; errors <= limit; errors++)
+        scores[x * scoreRow + errors] = scoreAt(errors, x);
+    }
+    this.#shape = shape;
+    this.#length = length;
+  }
+
+  /** Finds every key's best start over a pass that ends at `passEnd`. */
+  run(passEnd: number): void {
+    const o = this.#offsets;
+    this.#passes.get(this.#shape)?.(
+      this.#keyCount,
+      passEnd,
+      this.#length - 1,
+      this.#length,
+      o.codes,
+      o.keys,
+      o.lengths,
+      o.alphabet,
+      o.limits,
+      o.scores,
+      o.starts,
+      o.errors,
+      o.scratch,
+    );
+  }
+}
