@@ -146,7 +146,8 @@ export class BitapScanner {
       if (errors > 0) fuzzyEnd = Math.max(fuzzyEnd, x + length + errors);
     }
     const fullEnd = lastMatchStart + length;
-    const stepsSaved = (fullEnd - fuzzyEnd) / (this.#lanes?.count ?? 1);
+    const lanes = this.#vectorPass?.lanesFor(length) ?? this.#lanes?.count ?? 1;
+    const stepsSaved = (fullEnd - fuzzyEnd) / lanes;
     const truncated = fuzzyEnd === 0 || stepsSaved >= exactSearchSteps;
     this.#passEnd = truncated ? fuzzyEnd : fullEnd;
     this.#exactFrom = truncated ? Math.max(0, fuzzyEnd - length + 1) : lastMatchStart + 1;
@@ -165,8 +166,12 @@ export class BitapScanner {
     if (vectorPass !== null) {
       vectorPass.run(this.#passEnd);
       const { starts: bestStarts, errors: bestErrors } = vectorPass;
+      // Without exact occurrences past the pass, a key with no start matches nowhere.
+      const tails = this.#exactFrom <= lastMatchStart;
       for (let index = 0; index < count; index++) {
-        const score = this.#settle(index, bestStarts[index] ?? noMatch, bestErrors[index] ?? 0);
+        const start = bestStarts[index] ?? noMatch;
+        if (start === noMatch && !tails) continue;
+        const score = this.#settle(index, start, bestErrors[index] ?? 0);
         if (score === noMatch) continue;
         keys[matches] = index;
         scores[matches] = score;

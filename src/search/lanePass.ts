@@ -27,6 +27,8 @@ const scratchBytes = 256;
 const scoreRow = maxPatternLength + 1;
 const maxLanes = Math.max(...laneShapes.map(({ lanes }) => lanes));
 const align = (offset: number) => Math.ceil(offset / 16) * 16;
+const shapeFor = (length: number) =>
+  laneShapes.find(({ bytes }) => length <= bytes * 8) ?? widestLanes;
 
 /**
  * The scanner's pass by edit distance alone, run by WebAssembly vector
@@ -131,7 +133,7 @@ export class LanePass {
     errorLimits: Int32Array,
     scoreAt: (errors: number, location: number) => number,
   ): void {
-    const shape = laneShapes.find(({ bytes }) => length <= bytes * 8) ?? widestLanes;
+    const shape = shapeFor(length);
     const { lanes, bytes } = shape;
     const View = bytes === 1 ? Int8Array : bytes === 2 ? Int16Array : Int32Array;
     const masks = new View(this.#memory, this.#offsets.alphabet, 256);
@@ -150,6 +152,11 @@ export class LanePass {
     }
     this.#shape = shape;
     this.#length = length;
+  }
+
+  /** How many keys a pattern of `length` characters is run for at once. */
+  lanesFor(length: number): number {
+    return shapeFor(length).lanes;
   }
 
   /** Finds every key's best start over a pass that ends at `passEnd`. */
