@@ -165,13 +165,13 @@ export class BitapScanner {
     const vectorPass = this.#passEnd > 0 ? this.#vectorPass : null;
     if (vectorPass !== null) {
       vectorPass.run(this.#passEnd);
-      const { starts: bestStarts, errors: bestErrors } = vectorPass;
+      const { starts: bestStarts, errors: bestErrors, fitting } = vectorPass;
       // Without exact occurrences past the pass, a key with no start matches nowhere.
       const tails = this.#exactFrom <= lastMatchStart;
       for (let index = 0; index < count; index++) {
         const start = bestStarts[index] ?? noMatch;
         if (start === noMatch && !tails) continue;
-        const score = this.#settle(index, start, bestErrors[index] ?? 0);
+        const score = this.#settle(index, start, bestErrors[index] ?? 0, fitting[index] ?? noMatch);
         if (score === noMatch) continue;
         keys[matches] = index;
         scores[matches] = score;
@@ -225,8 +225,9 @@ export class BitapScanner {
    * `noMatch`; sets `location`. The reference scan reads at least the
    * pattern's length from any start that could win: when the best match fits
    * in that, the reference finds it too, and otherwise the reference scan runs.
+   * `proved` is that distance within the pattern's length where a pass found it.
    */
-  #settle(index: number, bestStart: number, bestErrors: number): number {
+  #settle(index: number, bestStart: number, bestErrors: number, proved = noMatch): number {
     let start = bestStart;
     let errors = bestErrors;
     const length = this.#pattern.length;
@@ -245,7 +246,10 @@ export class BitapScanner {
     const offset = index * scanLength;
     const textLength = this.#table.lengths[index] ?? 0;
     if (errors === 0) return this.#found(start, score);
-    const fitting = this.#distances(offset, Math.min(start + length, textLength), start, noLane);
+    const fitting =
+      proved !== noMatch
+        ? proved
+        : this.#distances(offset, Math.min(start + length, textLength), start, noLane);
     if (fitting <= errors) return this.#found(start, score);
     // The reference starts from the score of the first exact occurrence.
     const exact = this.#exactOccurrence(index, 0);

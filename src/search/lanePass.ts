@@ -1,6 +1,12 @@
 import type { KeyTable } from './keyTable';
 import { lanePassModule } from './lanePassModule';
-import { laneShapes, widestLanes, type LaneShape } from './lanePassWat';
+import {
+  alphabetOffset,
+  laneShapes,
+  wideAlphabetOffset,
+  widestLanes,
+  type LaneShape,
+} from './lanePassWat';
 import { lastMatchStart, maxPatternLength, scanLength } from './matcherSettings';
 
 type PassFunction = (...offsets: number[]) => void;
@@ -23,7 +29,6 @@ function compiledModule(): WebAssembly.Module | null {
 }
 
 const pageBytes = 65536;
-const scratchBytes = 256;
 const scoreRow = maxPatternLength + 1;
 const maxLanes = Math.max(...laneShapes.map(({ lanes }) => lanes));
 const align = (offset: number) => Math.ceil(offset / 16) * 16;
@@ -50,6 +55,9 @@ export class LanePass {
     | 'lengths'
     | 'starts'
     | 'errors'
+    | 'candidates'
+    | 'windows'
+    | 'fitting'
     | 'codes',
     number
   >;
@@ -57,6 +65,11 @@ export class LanePass {
   readonly starts: Int32Array;
   /** Per key, after `run`: the errors at its best start. */
   readonly errors: Int32Array;
+  /**
+   * Per key whose best start has errors, after `run`: its distance from that
+   * start within the pattern's length, as the scanner's proof finds it.
+   */
+  readonly fitting: Int32Array;
   #shape = widestLanes;
   #length = 0;
 
@@ -71,14 +84,17 @@ export class LanePass {
     const keyCount = table.lengths.length;
     const laneKeys = keyCount + maxLanes;
     const scratch = 0;
-    const alphabet = scratchBytes;
-    const limits = align(alphabet + 256 * 4);
+    const alphabet = alphabetOffset;
+    const limits = align(wideAlphabetOffset + 256 * 4);
     const scores = align(limits + scanLength * 16);
     const keys = align(scores + (lastMatchStart + 1) * scoreRow * 8);
     const lengths = keys + laneKeys * 4;
     const starts = lengths + laneKeys * 4;
     const errors = starts + laneKeys * 4;
-    const codeStart = errors + laneKeys * 4;
+    const candidates = errors + laneKeys * 4;
+    const windows = candidates + laneKeys * 4;
+    const fitting = windows + laneKeys * 4;
+    const codeStart = fitting + laneKeys * 4;
     const end = codeStart + laneKeys * scanLength;
     const memory = new WebAssembly.Memory({ initial: Math.ceil(end / pageBytes) });
     const { exports } = new WebAssembly.Instance(module, { search: { memory } });
@@ -93,12 +109,16 @@ export class LanePass {
       lengths,
       starts,
       errors,
+      candidates,
+      windows,
+      fitting,
       codes: codeStart,
     };
     this.#passes = new Map(laneShapes.map((shape) => [shape, exports[shape.name] as PassFunction]));
     this.#laySlots(table, codes);
     this.starts = new Int32Array(this.#memory, starts, laneKeys);
     this.errors = new Int32Array(this.#memory, errors, laneKeys);
+    this.fitting = new Int32Array(this.#memory, fitting, laneKeys);
   }
 
   /**
@@ -138,6 +158,7 @@ export class LanePass {
     const View = bytes === 1 ? Int8Array : bytes === 2 ? Int16Array : Int32Array;
     const masks = new View(this.#memory, this.#offsets.alphabet, 256);
     masks.set(alphabet.subarray(0, 256));
+    new Int32Array(this.#memory, wideAlphabetOffset, 256).set(alphabet.subarray(0, 256));
     const limits = new View(this.#memory, this.#offsets.limits, scanLength * lanes);
     const scores = new Float64Array(
       this.#memory,
@@ -170,11 +191,13 @@ export class LanePass {
       o.codes,
       o.keys,
       o.lengths,
-      o.alphabet,
       o.limits,
       o.scores,
       o.starts,
       o.errors,
+      o.candidates,
+      o.windows,
+      o.fitting,
       o.scratch,
     );
   }
