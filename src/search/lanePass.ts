@@ -129,16 +129,26 @@ export class LanePass {
   #laySlots(table: KeyTable, codes: Uint8Array): void {
     const o = this.#offsets;
     const count = this.#keyCount;
-    const steps = Array.from(table.lengths, (length) => Math.min(length, scanLength));
-    const order = Array.from(steps.keys()).sort((a, b) => (steps[a] ?? 0) - (steps[b] ?? 0));
     const keys = new Int32Array(this.#memory, o.keys, count + maxLanes);
     const lengths = new Int32Array(this.#memory, o.lengths, count + maxLanes);
     const slotCodes = new Uint8Array(this.#memory, o.codes, (count + maxLanes) * scanLength);
-    order.forEach((key, slot) => {
+    // A counting sort by the steps a key needs: where each length's slots begin.
+    const firstSlots = new Int32Array(scanLength + 2);
+    for (let key = 0; key < count; key++) {
+      const steps = Math.min(table.lengths[key] ?? 0, scanLength);
+      firstSlots[steps + 1] = (firstSlots[steps + 1] ?? 0) + 1;
+    }
+    for (let steps = 1; steps <= scanLength + 1; steps++) {
+      firstSlots[steps] = (firstSlots[steps] ?? 0) + (firstSlots[steps - 1] ?? 0);
+    }
+    for (let key = 0; key < count; key++) {
+      const steps = Math.min(table.lengths[key] ?? 0, scanLength);
+      const slot = firstSlots[steps] ?? 0;
+      firstSlots[steps] = slot + 1;
       keys[slot] = key;
-      lengths[slot] = steps[key] ?? 0;
+      lengths[slot] = steps;
       slotCodes.set(codes.subarray(key * scanLength, (key + 1) * scanLength), slot * scanLength);
-    });
+    }
     for (let slot = count; slot < count + maxLanes; slot++) keys[slot] = slot;
   }
 
