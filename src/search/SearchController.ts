@@ -1,6 +1,12 @@
 import type { AppDefinition } from '../app/definition/records';
 import { StateController } from '../state/StateController';
-import { searchActivities, type SearchResult } from './searchActivities';
+import type { SearchResult } from './searchActivities';
+
+/**
+ * Finds the activities that match a query. The search bar gives it: the matcher
+ * loads with the bar's code, not with the frames'.
+ */
+export type ActivitySearch = (query: string, definition: AppDefinition) => SearchResult[];
 
 /**
  * idle: no query, the frame shows its own body; results: a search is active;
@@ -31,7 +37,7 @@ export class SearchController extends StateController<SearchState> {
   }
 
   /** Called on every change of the search text; returns once the state is updated. */
-  runSearch(query: string, definition: AppDefinition): void {
+  runSearch(query: string, definition: AppDefinition, search: ActivitySearch): void {
     if (query.length === 0) {
       this.update(idle);
       return;
@@ -40,7 +46,7 @@ export class SearchController extends StateController<SearchState> {
     if (query.length > 1 && query.endsWith(' ')) return;
     this.update({ kind: 'results', results: this.#lastResults, busy: true });
     try {
-      const results = searchActivities(query, definition);
+      const results = search(query, definition);
       this.#lastResults = results;
       this.update({ kind: 'results', results, busy: false });
     } catch {

@@ -5,7 +5,7 @@ import { materialIconCodes } from '../../shell/icons/materialIcons';
 import { ScreenGuardsScope } from '../../shell/navigation/StackNavigation';
 import { whenIdle } from '../../platform/whenIdle';
 import { useSelector } from '../../state/bindings';
-import { prepareSearch } from '../searchActivities';
+import { prepareSearch, searchActivities } from '../searchActivities';
 import { SearchBarScope, SearchScope } from './searchScopes';
 
 /**
@@ -36,10 +36,10 @@ export function SearchOverlay(): ReactNode {
   useEffect(() => {
     if (open || !input.current) return;
     input.current.value = '';
-    search.runSearch('', definition);
+    search.runSearch('', definition, searchActivities);
   }, [open, search, definition]);
 
-  const run = (query: string) => search.runSearch(query, definition);
+  const run = (query: string) => search.runSearch(query, definition, searchActivities);
 
   return (
     <div
