@@ -300,10 +300,12 @@ describe('search results', () => {
 describe('vector pass', () => {
   it("compiles in this browser under the app's own policy", async () => {
     const { page, close } = await openShell(browser(), sampleApp, noAds);
-    const outcome = await page.evaluate(async (module) => {
+    // As the search does it: compiled at once, on the page's own thread.
+    const outcome = await page.evaluate((module) => {
       try {
         const bytes = Uint8Array.from(atob(module), (c) => c.charCodeAt(0));
-        await WebAssembly.compile(bytes);
+        const memory = new WebAssembly.Memory({ initial: 1 });
+        new WebAssembly.Instance(new WebAssembly.Module(bytes), { search: { memory } });
         return 'compiled';
       } catch (error) {
         return String(error);

@@ -33,6 +33,12 @@ const pairedLanes = lanesOf(2, 16);
 const maxLanes = quadLanes.count;
 /** About what one exact string search in a key costs, in one key's steps of a pass. */
 const exactSearchSteps = 8;
+/** Where `matchAll` writes the matches. */
+interface Found {
+  readonly keys: Int32Array;
+  readonly scores: Float64Array;
+  readonly starts: Int32Array | undefined;
+}
 /** Asks `#distances` for the distance alone. */
 const noLane = -1;
 
@@ -159,27 +165,32 @@ export class BitapScanner {
    * many did.
    */
   matchAll(keys: Int32Array, scores: Float64Array, starts?: Int32Array): number {
+    const found = { keys, scores, starts };
+    const vectorPass = this.#passEnd > 0 ? this.#vectorPass : null;
+    return vectorPass !== null
+      ? this.#matchByVectors(vectorPass, found)
+      : this.#matchByLanes(found);
+  }
+
+  #matchByVectors(vectorPass: LanePass, found: Found): number {
+    vectorPass.run(this.#passEnd);
+    const { starts, errors, fitting } = vectorPass;
+    // Without exact occurrences past the pass, a key with no start matches nowhere.
+    const tails = this.#exactFrom <= lastMatchStart;
+    let matches = 0;
+    for (let index = 0; index < this.#table.keys.length; index++) {
+      const start = starts[index] ?? noMatch;
+      if (start === noMatch && !tails) continue;
+      const score = this.#settle(index, start, errors[index] ?? 0, fitting[index] ?? noMatch);
+      matches = this.#add(found, matches, index, score);
+    }
+    return matches;
+  }
+
+  #matchByLanes(found: Found): number {
     const count = this.#table.keys.length;
     const layout = this.#lanes;
     let matches = 0;
-    const vectorPass = this.#passEnd > 0 ? this.#vectorPass : null;
-    if (vectorPass !== null) {
-      vectorPass.run(this.#passEnd);
-      const { starts: bestStarts, errors: bestErrors, fitting } = vectorPass;
-      // Without exact occurrences past the pass, a key with no start matches nowhere.
-      const tails = this.#exactFrom <= lastMatchStart;
-      for (let index = 0; index < count; index++) {
-        const start = bestStarts[index] ?? noMatch;
-        if (start === noMatch && !tails) continue;
-        const score = this.#settle(index, start, bestErrors[index] ?? 0, fitting[index] ?? noMatch);
-        if (score === noMatch) continue;
-        keys[matches] = index;
-        scores[matches] = score;
-        if (starts) starts[matches] = this.location;
-        matches++;
-      }
-      return matches;
-    }
     for (let index = 0; index < count;) {
       let lanes = 1;
       if (layout !== null && index + 1 < count) {
@@ -187,19 +198,21 @@ export class BitapScanner {
         this.#bestOfLanes(index, layout);
       } else this.#bestOf(index);
       for (let lane = 0; lane < lanes; lane++, index++) {
-        const score = this.#settle(
-          index,
-          this.#bestStarts[lane] ?? noMatch,
-          this.#bestErrors[lane] ?? 0,
-        );
-        if (score === noMatch) continue;
-        keys[matches] = index;
-        scores[matches] = score;
-        if (starts) starts[matches] = this.location;
-        matches++;
+        const start = this.#bestStarts[lane] ?? noMatch;
+        const score = this.#settle(index, start, this.#bestErrors[lane] ?? 0);
+        matches = this.#add(found, matches, index, score);
       }
     }
     return matches;
+  }
+
+  /** Writes a key's match after the `matches` found before it, if it matched; returns how many are found. */
+  #add(found: Found, matches: number, index: number, score: number): number {
+    if (score === noMatch) return matches;
+    found.keys[matches] = index;
+    found.scores[matches] = score;
+    if (found.starts) found.starts[matches] = this.location;
+    return matches + 1;
   }
 
   /** Where a scan of the key at `index` ends: the scan never reads further. */
