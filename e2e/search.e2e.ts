@@ -303,7 +303,7 @@ describe('vector pass', () => {
     // As the search does it: compiled at once, on the page's own thread.
     const outcome = await page.evaluate((module) => {
       try {
-        const bytes = Uint8Array.from(atob(module), (c) => c.charCodeAt(0));
+        const bytes = Uint8Array.from(module.match(/../g) ?? [], (hex) => Number.parseInt(hex, 16));
         const memory = new WebAssembly.Memory({ initial: 1 });
         new WebAssembly.Instance(new WebAssembly.Module(bytes), { search: { memory } });
         return 'compiled';

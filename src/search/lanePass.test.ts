@@ -59,7 +59,7 @@ describe('LanePass', () => {
   it('is embedded as the module its text assembles to', async () => {
     const bytes = await assembleLanePass();
     // After a change to lanePassWat.ts: npm run generate:lane-pass
-    expect(lanePassModule).toBe(Buffer.from(bytes).toString('base64'));
+    expect(lanePassModule).toBe(Buffer.from(bytes).toString('hex'));
   });
 
   it('runs here, so that the comparison below compares two passes', () => {

@@ -13,12 +13,22 @@ type PassFunction = (...offsets: number[]) => void;
 
 let compiled: WebAssembly.Module | null | undefined;
 
+const digitOf = (code: number) => (code <= 0x39 ? code - 0x30 : code - 0x57);
+
+function bytesOfHex(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) {
+    bytes[i] = (digitOf(hex.charCodeAt(2 * i)) << 4) | digitOf(hex.charCodeAt(2 * i + 1));
+  }
+  return bytes;
+}
+
 /** The compiled module, or `null` where WebAssembly or its vector instructions are missing or refused. */
 function compiledModule(): WebAssembly.Module | null {
   if (compiled !== undefined) return compiled;
   compiled = null;
   try {
-    const bytes = Uint8Array.from(atob(lanePassModule), (c) => c.charCodeAt(0));
+    const bytes = bytesOfHex(lanePassModule);
     if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) {
       compiled = new WebAssembly.Module(bytes);
     }
@@ -147,7 +157,10 @@ export class LanePass {
       firstSlots[steps] = slot + 1;
       keys[slot] = key;
       lengths[slot] = steps;
-      slotCodes.set(codes.subarray(key * scanLength, (key + 1) * scanLength), slot * scanLength);
+      // Only the characters the pass reads: the rest of a slot stays empty.
+      const from = key * scanLength;
+      const to = slot * scanLength;
+      for (let x = 0; x < steps; x++) slotCodes[to + x] = codes[from + x] ?? 0;
     }
     for (let slot = count; slot < count + maxLanes; slot++) keys[slot] = slot;
   }
