@@ -215,6 +215,11 @@ export class BitapScanner {
     return matches + 1;
   }
 
+  /** Where the key at `index` starts in the table's codes; past the last key, past the codes. */
+  #rowOf(index: number): number {
+    return this.#table.rows[index] ?? this.#table.codes.length;
+  }
+
   /** Where a scan of the key at `index` ends: the scan never reads further. */
   #endOf(index: number): number {
     return Math.min(this.#table.lengths[index] ?? 0, this.#passEnd);
@@ -223,7 +228,7 @@ export class BitapScanner {
   /** Records in lane 0 the best start of the key at `index` by edit distance alone. */
   #bestOf(index: number): void {
     if (this.#passEnd === 0) this.#record(0, noMatch, 0);
-    else this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+    else this.#distances(this.#rowOf(index), this.#endOf(index), 0, 0);
   }
 
   /** The first exact occurrence in the key at `index` from `from` that can score, or `noMatch`. */
@@ -256,7 +261,7 @@ export class BitapScanner {
     }
     if (start === noMatch) return this.#found(noMatch, noMatch);
     const score = scoreAt(errors, start, length);
-    const offset = index * scanLength;
+    const offset = this.#rowOf(index);
     const textLength = this.#table.lengths[index] ?? 0;
     if (errors === 0) return this.#found(start, score);
     const fitting =
@@ -338,10 +343,10 @@ export class BitapScanner {
     const top = length - 1;
     const laneMask = (1 << width) - 1;
     const patternBits = Math.imul((1 << length) - 1, ones);
-    const offset = index * scanLength;
-    const second = offset + scanLength;
-    const third = second + scanLength;
-    const fourth = third + scanLength;
+    const offset = this.#rowOf(index);
+    const second = this.#rowOf(index + 1);
+    const third = this.#rowOf(index + 2);
+    const fourth = this.#rowOf(index + 3);
     const four = layout === quadLanes;
     let plus = patternBits;
     let minus = 0;

@@ -15,7 +15,7 @@ let compiled: WebAssembly.Module | null | undefined;
 
 const digitOf = (code: number) => (code <= 0x39 ? code - 0x30 : code - 0x57);
 
-function bytesOfHex(hex: string): Uint8Array {
+function bytesOfHex(hex: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) {
     bytes[i] = (digitOf(hex.charCodeAt(2 * i)) << 4) | digitOf(hex.charCodeAt(2 * i + 1));
@@ -132,35 +132,20 @@ export class LanePass {
   }
 
   /**
-   * Lays the keys out in slots, shortest first, so that the keys run together
-   * need about as many steps; the slots past the last key read as empty keys
-   * whose results land past the last key's.
+   * Lays the keys out in slots as the table's rows go, shortest first; the
+   * slots past the last key read as empty keys whose results land past the
+   * last key's.
    */
   #laySlots(table: KeyTable, codes: Uint8Array): void {
     const o = this.#offsets;
     const count = this.#keyCount;
     const keys = new Int32Array(this.#memory, o.keys, count + maxLanes);
     const lengths = new Int32Array(this.#memory, o.lengths, count + maxLanes);
-    const slotCodes = new Uint8Array(this.#memory, o.codes, (count + maxLanes) * scanLength);
-    // A counting sort by the steps a key needs: where each length's slots begin.
-    const firstSlots = new Int32Array(scanLength + 2);
+    new Uint8Array(this.#memory, o.codes, codes.length).set(codes);
     for (let key = 0; key < count; key++) {
-      const steps = Math.min(table.lengths[key] ?? 0, scanLength);
-      firstSlots[steps + 1] = (firstSlots[steps + 1] ?? 0) + 1;
-    }
-    for (let steps = 1; steps <= scanLength + 1; steps++) {
-      firstSlots[steps] = (firstSlots[steps] ?? 0) + (firstSlots[steps - 1] ?? 0);
-    }
-    for (let key = 0; key < count; key++) {
-      const steps = Math.min(table.lengths[key] ?? 0, scanLength);
-      const slot = firstSlots[steps] ?? 0;
-      firstSlots[steps] = slot + 1;
+      const slot = (table.rows[key] ?? 0) / scanLength;
       keys[slot] = key;
-      lengths[slot] = steps;
-      // Only the characters the pass reads: the rest of a slot stays empty.
-      const from = key * scanLength;
-      const to = slot * scanLength;
-      for (let x = 0; x < steps; x++) slotCodes[to + x] = codes[from + x] ?? 0;
+      lengths[slot] = Math.min(table.lengths[key] ?? 0, scanLength);
     }
     for (let slot = count; slot < count + maxLanes; slot++) keys[slot] = slot;
   }
