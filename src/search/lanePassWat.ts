@@ -21,7 +21,7 @@ export const laneShapes: readonly LaneShape[] = [
   widestLanes,
 ];
 
-/** Where the pass finds its tables and writes its results: byte offsets in its memory. */
+/** The pass's arguments: counts, then where it finds its tables and writes its results. */
 export const passParameters = [
   'count',
   'passEnd',
