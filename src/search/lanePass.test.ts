@@ -63,19 +63,23 @@ describe('LanePass', () => {
   });
 
   it('runs here, so that the comparison below compares two passes', () => {
-    expect(LanePass.create(new KeyTable(['sea sounds']))).not.toBeNull();
+    const keys = Array.from({ length: 16 }, (_, i) => `sea sounds ${i}`);
+    expect(LanePass.create(new KeyTable(keys))).not.toBeNull();
+    // Fewer keys than a group of lanes are not worth the pass's memory.
+    expect(LanePass.create(new KeyTable(keys.slice(1)))).toBeNull();
   });
 
   it.each([
     ['two letters and space', 'ab '],
+    ['a few letters', 'abcdeABC  '],
     ['letters and digits', 'abcdefghijklmnopqrstuvwxyz0123456789 '],
   ])('gives the same matches as the one-key passes: %s', (_, alphabet) => {
     const random = createRandom(`lanes ${alphabet}`);
     const text = (length: number) => random.chars(alphabet, length);
     const differences: object[] = [];
-    for (let round = 0; round < 12; round++) {
+    for (let round = 0; round < 30; round++) {
       // Counts that leave a last group part full, lengths from empty past the scan's reach.
-      const keys = Array.from({ length: random.int(1, 70) }, () =>
+      const keys = Array.from({ length: random.int(16, 80) }, () =>
         text(random.next() < 0.2 ? random.int(0, 8) : random.int(9, 200)),
       );
       const table = new KeyTable(keys);
@@ -118,8 +122,8 @@ describe('LanePass', () => {
   });
 
   it('is not made for keys of more characters than a byte numbers', () => {
-    const wide = Array.from({ length: 4 }, (_, key) =>
-      Array.from({ length: 75 }, (__, i) => String.fromCharCode(0x4e00 + key * 75 + i)).join(''),
+    const wide = Array.from({ length: 16 }, (_, key) =>
+      Array.from({ length: 20 }, (__, i) => String.fromCharCode(0x4e00 + key * 20 + i)).join(''),
     );
     expect(LanePass.create(new KeyTable(wide))).toBeNull();
   });

@@ -83,10 +83,15 @@ export class LanePass {
   #shape = widestLanes;
   #length = 0;
 
-  /** The pass for a table, or `null` where it cannot run: no vector instructions, or wide characters. */
+  /**
+   * The pass for a table, or `null` where it cannot run (no vector instructions,
+   * wide characters) or would not pay: a table of fewer keys than the widest
+   * group is scanned faster than its memory is set up.
+   */
   static create(table: KeyTable): LanePass | null {
+    if (table.keys.length < maxLanes || !(table.codes instanceof Uint8Array)) return null;
     const module = compiledModule();
-    if (module === null || !(table.codes instanceof Uint8Array)) return null;
+    if (module === null) return null;
     return new LanePass(module, table, table.codes);
   }
 
