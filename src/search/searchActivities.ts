@@ -65,7 +65,7 @@ export function searchActivities(query: string, definition: AppDefinition): Sear
   let count = 0;
   for (const key of keys) count += (firstResults[key + 1] ?? 0) - (firstResults[key] ?? 0);
   // Sized once from the counts: for short queries, which match most keys, growing
-  // the list one result at a time cost about as much as the matching.
+  // the list one result at a time was a good part of the search.
   const found = new Array<SearchResult>(count);
   let at = 0;
   for (const key of keys) {
