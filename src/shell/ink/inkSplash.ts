@@ -6,16 +6,17 @@ import type { PointerEvent } from 'react';
  */
 export function inkSplash(event: PointerEvent<HTMLElement>): void {
   const surface = event.currentTarget;
-  const { clientX, clientY } = event;
-  // Measured and added with the next frame, which lays the pressed surface out anyway: inside
-  // the press, reading its box would lay out the page once more for the press's handlers.
+  // Read while the layout is clean (the press's hit test has just laid the page out); the
+  // splash is built and added with the next frame, which restyles the pressed surface anyway.
+  const box = surface.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
   requestAnimationFrame(() => {
-    const box = surface.getBoundingClientRect();
     const radius = Math.hypot(box.width, box.height);
     const ink = surface.ownerDocument.createElement('span');
     ink.className = 'ink-splash';
-    ink.style.left = `${clientX - box.left - radius}px`;
-    ink.style.top = `${clientY - box.top - radius}px`;
+    ink.style.left = `${x - radius}px`;
+    ink.style.top = `${y - radius}px`;
     ink.style.width = ink.style.height = `${radius * 2}px`;
     ink.addEventListener('animationend', () => ink.remove(), { once: true });
     surface.append(ink);
