@@ -51,6 +51,12 @@ const requestsOf = (server: ChunkServer, chunk: RegExp) =>
 
 /** The user's first touch, on nothing that reacts: the drawer's code loads with it. */
 const firstTouch = (page: Page) => page.locator('.app-bar').first().dispatchEvent('pointerdown');
+/**
+ * The drawer's code is asked for once that press is over (one that does not end counts
+ * as over after 1 s) and the app is idle (1 s at most): Vitest's default poll of 1 s
+ * saw its requests only when they came within a few milliseconds of that.
+ */
+const drawerAskedForWithinMs = 5_000;
 
 const entryScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
@@ -67,7 +73,9 @@ describe('a lazy chunk that fails to load', () => {
     });
     const { page, errors } = await openSample(server);
     await firstTouch(page);
-    await expect.poll(() => requestsOf(server, drawerChunk).length).toBeGreaterThan(2);
+    await expect
+      .poll(() => requestsOf(server, drawerChunk).length, { timeout: drawerAskedForWithinMs })
+      .toBeGreaterThan(2);
     await drawer(page).waitFor({ state: 'attached', timeout: 10_000 });
     await openDrawer(page);
     expect(errors.map(String)).toEqual([]);
