@@ -19,7 +19,8 @@ import { createPlatform } from './platform/createPlatform';
 import type { Platform } from './platform/platform';
 import { hideLaunchScreen, showLaunchFailure } from './app/startup/launchScreen';
 import { browserBuildSwitch } from './platform/buildSwitch';
-import { registerServiceWorkerWhenIdle, serviceWorkerFileName } from './platform/serviceWorker';
+import { registerServiceWorkerWhenIdle } from './platform/serviceWorker';
+import { serviceWorkerFileName } from './platform/serviceWorkerFile';
 
 async function resolvePlatform(): Promise<Platform> {
   if (__TEST_PLATFORMS__) {

@@ -7,9 +7,6 @@ import type { DebugLog } from './debugLog';
 import { markPageLeaving } from './pageLeaving';
 import { watchForUpdates } from './serviceWorkerUpdates';
 
-/** Where every web build has its service worker, beside index.html. */
-export const serviceWorkerFileName = 'sw.js';
-
 export interface ServiceWorkerEnvironment {
   readonly window: Pick<
     Window,

@@ -30,7 +30,7 @@ import { drawnPackagedFiles } from './musicIcon.ts';
 import { sendBody } from './serveFile.ts';
 import { withShellPolicy } from './shellPolicy.ts';
 import { fontModuleSource } from './fonts/fontFaces.ts';
-import { serviceWorkerFileName } from '../../src/platform/serviceWorker.ts';
+import { serviceWorkerFileName } from '../../src/platform/serviceWorkerFile.ts';
 import { serviceWorkerFor } from './serviceWorker/emit.ts';
 import { type BuilderIcon, builderIconFileName, readBuilderIcon } from './webApp/builderIcon.ts';
 import { firstScreenImagePreloads } from './webApp/firstScreenImages.ts';

@@ -1,7 +1,7 @@
 // What the service worker of a build caches, decided from the build's files.
 import { createHash } from 'node:crypto';
 import { contentFolder } from '../../definition/assets.ts';
-import { serviceWorkerFileName } from '../../../src/platform/serviceWorker.ts';
+import { serviceWorkerFileName } from '../../../src/platform/serviceWorkerFile.ts';
 import { runtimeAssetsFolder } from '../packagedFiles.ts';
 
 /** Compiled into the service worker; paths are relative to its scope. */
