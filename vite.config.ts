@@ -2,10 +2,16 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appDefinitionPlugin } from './tools/app-build/plugin.ts';
 import { selectedAppDir } from './tools/app-build/appDir.ts';
+import { scrollViewWithoutOverlays } from './tools/app-build/scrollViewWithoutOverlays.ts';
 import { withoutSwipeBack } from './tools/app-build/withoutSwipeBack.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appDefinitionPlugin({ appDir: selectedAppDir() }), withoutSwipeBack()],
+  plugins: [
+    react(),
+    appDefinitionPlugin({ appDir: selectedAppDir() }),
+    withoutSwipeBack(),
+    scrollViewWithoutOverlays(),
+  ],
   resolve: {
     // RxJS's ES2015 build: its default one is ES5 with a helper library beside it.
     conditions: [...defaultClientConditions, 'es2015'],
@@ -29,7 +35,7 @@ export default defineConfig(({ mode }) => ({
         // @ionic/core does not declare itself free of side effects, which would
         // bundle every component; its component modules are.
         moduleSideEffects: (id: string) =>
-          !/@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+          !/@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js(\?|$)/.test(id),
       },
     },
   },

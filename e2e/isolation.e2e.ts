@@ -103,7 +103,7 @@ describe("the app's own policy", () => {
       (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
     );
     expect(policy?.split('; ').find((directive) => directive.startsWith('script-src'))).toBe(
-      ["script-src 'self'", ...hashes].join(' '),
+      ["script-src 'self' 'wasm-unsafe-eval'", ...hashes].join(' '),
     );
 
     await topScreen(page)

@@ -13,6 +13,7 @@ import {
   type OpenShellOptions,
 } from './shell/shell.ts';
 import { manyResultsApp, manyResultsCount, manyResultsTitle } from './harness/manyResultsApp.ts';
+import { lanePassModule } from '../src/search/lanePassModule.ts';
 
 const browser = sharedBrowser();
 const sample = definitionOf(sampleApp);
@@ -292,6 +293,25 @@ describe('search results', () => {
         [titles[0]?.title, titles[0]?.description],
         [`${titles[1]?.title.slice(0, 69)}...`, titles[1]?.description],
       ]);
+    await close();
+  });
+});
+
+describe('vector pass', () => {
+  it("compiles in this browser under the app's own policy", async () => {
+    const { page, close } = await openShell(browser(), sampleApp, noAds);
+    // As the search does it: compiled at once, on the page's own thread.
+    const outcome = await page.evaluate((module) => {
+      try {
+        const bytes = Uint8Array.from(module.match(/../g) ?? [], (hex) => Number.parseInt(hex, 16));
+        const memory = new WebAssembly.Memory({ initial: 1 });
+        new WebAssembly.Instance(new WebAssembly.Module(bytes), { search: { memory } });
+        return 'compiled';
+      } catch (error) {
+        return String(error);
+      }
+    }, lanePassModule);
+    expect(outcome).toBe('compiled');
     await close();
   });
 });

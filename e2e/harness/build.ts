@@ -2,7 +2,7 @@
 // into a folder per app and mode. Each build runs once per process.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type Rolldown } from 'vite';
 
 export type BuildMode = 'e2e' | 'production';
 
@@ -53,6 +53,28 @@ export function buildApp(appDir: string, options: BuildOptions): Promise<BuiltAp
   builds.set(key, built);
   lastBuild = built.catch(() => undefined);
   return built;
+}
+
+/** The chunks a production build of `appDir` makes, modules listed, with nothing written. */
+export function bundledChunks(appDir: string): Promise<readonly Rolldown.OutputChunk[]> {
+  const chunks = lastBuild.then(async () => {
+    const env = { APP_DIR: path.resolve(repoRoot, appDir), NODE_ENV: 'production', TEST_ADS: '' };
+    const result = await withEnv(env, () =>
+      build({
+        root: repoRoot,
+        configFile: path.join(repoRoot, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'warn',
+        build: { write: false },
+      }),
+    );
+    const outputs = Array.isArray(result) ? result : [result];
+    return outputs
+      .flatMap((output) => ('output' in output ? output.output : []))
+      .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+  });
+  lastBuild = chunks.catch(() => undefined);
+  return chunks;
 }
 
 async function runViteBuild(

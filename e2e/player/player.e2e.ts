@@ -32,6 +32,7 @@ describe('before the first play', () => {
     }
     await control(page, /^Change playback speed/).click();
     const items = page.locator('ion-popover.player-menu [role="menuitemradio"]');
+    await items.first().waitFor();
     expect(await items.allTextContents()).toEqual([
       '0.25x',
       '0.5x',

@@ -22,6 +22,7 @@ const dashboard = definitionOf(sampleApp).initialRoute;
 const drawerChunk = /\/_app\/AppDrawerView-[^/]+\.js$/;
 const menuChunk = /\/_app\/OverflowPopover-[^/]+\.js$/;
 const playerChunk = /\/_app\/AudioPlayerScreen-[^/]+\.js$/;
+const playerMenusChunk = /\/_app\/playerMenuParts-[^/]+\.js$/;
 const playerTitle = 'Lakeshore Mornings';
 const partNotice = 'This part of the app could not be loaded.';
 
@@ -51,12 +52,6 @@ const requestsOf = (server: ChunkServer, chunk: RegExp) =>
 
 /** The user's first touch, on nothing that reacts: the drawer's code loads with it. */
 const firstTouch = (page: Page) => page.locator('.app-bar').first().dispatchEvent('pointerdown');
-/**
- * The drawer's code is asked for once that press is over (one that does not end counts
- * as over after 1 s) and the app is idle (1 s at most): Vitest's default poll of 1 s
- * saw its requests only when they came within a few milliseconds of that.
- */
-const drawerAskedForWithinMs = 5_000;
 
 const entryScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
@@ -73,8 +68,9 @@ describe('a lazy chunk that fails to load', () => {
     });
     const { page, errors } = await openSample(server);
     await firstTouch(page);
+    // The drawer loads once the touch is over: a second after it, for a touch with no end.
     await expect
-      .poll(() => requestsOf(server, drawerChunk).length, { timeout: drawerAskedForWithinMs })
+      .poll(() => requestsOf(server, drawerChunk).length, { timeout: 10_000 })
       .toBeGreaterThan(2);
     await drawer(page).waitFor({ state: 'attached', timeout: 10_000 });
     await openDrawer(page);
@@ -116,6 +112,30 @@ describe('a lazy chunk that fails to load', () => {
     down = false;
     await notice.getByRole('button', { name: 'Try again' }).click();
     await topScreen(page).locator('.player').waitFor({ state: 'visible' });
+    expect(await notice.count()).toBe(0);
+    expect(errors.map(String)).toEqual([]);
+  });
+
+  it("of the player's speed menu, while the network is down, shows a notice at the press; its retry opens the menu", async () => {
+    const server = await served();
+    let down = true;
+    server.setFaults(({ path }) => (down && playerMenusChunk.test(path) ? 'reset' : undefined));
+    const { page, errors } = await openSample(server);
+    await topScreen(page).getByRole('button', { name: playerTitle, exact: true }).click();
+    await topScreen(page).locator('.player').waitFor({ state: 'visible' });
+
+    const speed = topScreen(page).getByRole('button', { name: /^Change playback speed/ });
+    await speed.click();
+    const notice = page.getByRole('alert').filter({ hasText: partNotice });
+    await notice.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(requestsOf(server, playerMenusChunk).length).toBeGreaterThan(1);
+
+    down = false;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await page
+      .locator('ion-popover.player-menu')
+      .getByRole('menuitemradio', { name: '2x' })
+      .waitFor({ state: 'visible' });
     expect(await notice.count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
   });

@@ -9,8 +9,7 @@ import { fetchHttpClient } from './http';
 import { primeSharedAudio, sharedAudioElement } from './audioEngine/sharedAudio';
 import { servedPackagedAssets } from './packagedAssets';
 import type { Id3Reader } from './id3/id3Reader';
-import { loadedAtFirstCall } from './loadedAtFirstCall';
-import { mediaSessionFor } from './mediaSession';
+import { loadedAtFirstCall, loadedOnce } from './loadedAtFirstCall';
 import type { Platform } from './platform';
 import { detectPlatformKind } from './platformKind';
 import { deferredCrashReporter } from './deferredCrashReporter';
@@ -36,7 +35,10 @@ export async function createPlatform(): Promise<Platform> {
     crashReporter,
     urlLauncher: browserUrlLauncher(),
     openHttpClient: () => fetchHttpClient(),
-    mediaSession: mediaSessionFor(navigator),
+    // One session for the app, whose handlers only the newest player's controls replace.
+    mediaSession: loadedOnce(() =>
+      loadChunk(() => import('./mediaSession')).then((m) => m.mediaSessionFor(navigator)),
+    ),
     createAudioEngine: () =>
       loadChunk(() => import('./audioEngine/htmlAudioEngine')).then(
         (engine) => new engine.HtmlAudioEngine({ audio: sharedAudioElement() }),

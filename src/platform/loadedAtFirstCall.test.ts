@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadedAtFirstCall } from './loadedAtFirstCall';
+import { loadedAtFirstCall, loadedOnce } from './loadedAtFirstCall';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -36,5 +36,16 @@ describe('loadedAtFirstCall', () => {
     await expect(greeter.greet('a')).rejects.toThrow('offline');
     await expect(greeter.greet('b')).resolves.toBe('hello b');
     expect(loads()).toBe(2);
+  });
+});
+
+describe('loadedOnce', () => {
+  it('hands every ask the same value, from one load, including asks made while it loads', async () => {
+    let loads = 0;
+    const session = loadedOnce(async () => ({ made: ++loads }));
+    const [first, second] = await Promise.all([session(), session()]);
+    expect(await session()).toBe(first);
+    expect(second).toBe(first);
+    expect(loads).toBe(1);
   });
 });

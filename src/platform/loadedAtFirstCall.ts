@@ -6,6 +6,19 @@ type AsyncOperations<S> = {
 };
 
 /**
+ * Answers what `load` makes, loading it at the first ask and handing the same value to
+ * every later one. A load that fails is tried again at the next ask.
+ */
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+/**
  * The service `load` makes, whose code loads with the first call of any of its
  * `operations` rather than at start. A load that fails is tried again at the next call.
  */
@@ -13,12 +26,7 @@ export function loadedAtFirstCall<S extends AsyncOperations<S>>(
   load: () => Promise<S>,
   operations: readonly (keyof S & string)[],
 ): S {
-  let loading: Promise<S> | null = null;
-  const service = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const service = loadedOnce(load);
   const call =
     (name: keyof S) =>
     async (...args: unknown[]): Promise<unknown> => {

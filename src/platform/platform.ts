@@ -31,7 +31,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly urlLauncher: UrlLauncher;
   readonly openHttpClient: HttpClientFactory;
-  readonly mediaSession: MediaSessionService;
+  /** The system's media controls, always the same service; its code loads at the first audio session. */
+  mediaSession(): Promise<MediaSessionService>;
   /** A new engine for each audio session; its code loads at the first one. */
   createAudioEngine<Tag>(): Promise<AudioEngine<Tag>>;
   /** Call within the user's tap that starts playback, before anything asynchronous. */

@@ -3,6 +3,7 @@ import type { AppDefinition } from '../app/definition/records';
 import { definitionFromData } from '../app/definition/fromData';
 import { definitionDataFixture } from '../testing/definitionFixture';
 import { SearchController, type SearchState } from './SearchController';
+import { searchActivities } from './searchActivities';
 
 const data = definitionDataFixture();
 const definition = definitionFromData({
@@ -23,6 +24,9 @@ const broken = {
   },
 } as AppDefinition;
 
+const inDefinition = (searched: AppDefinition) => (query: string) =>
+  searchActivities(query, searched);
+
 function recorded(controller: SearchController): SearchState[] {
   const states: SearchState[] = [];
   controller.states.subscribe((state) => states.push(state));
@@ -39,9 +43,9 @@ describe('SearchController', () => {
 
   it('keeps the last results on show, busy, while a new search runs', () => {
     const controller = new SearchController();
-    controller.runSearch('audio', definition);
+    controller.runSearch('audio', inDefinition(definition));
     const states = recorded(controller);
-    controller.runSearch('zzz', definition);
+    controller.runSearch('zzz', inDefinition(definition));
     expect(states).toEqual([
       { kind: 'results', results: found, busy: true },
       { kind: 'results', results: [], busy: false },
@@ -51,8 +55,8 @@ describe('SearchController', () => {
 
   it('returns to idle on an empty query', () => {
     const controller = new SearchController();
-    controller.runSearch('waves', definition);
-    controller.runSearch('', definition);
+    controller.runSearch('waves', inDefinition(definition));
+    controller.runSearch('', inDefinition(definition));
     expect(controller.state).toEqual({ kind: 'idle', results: [], busy: false });
   });
 
@@ -61,19 +65,19 @@ describe('SearchController', () => {
     ['searches a lone space', ' ', true],
   ])('%s', (_, query, searches) => {
     const controller = new SearchController();
-    controller.runSearch('zzz', definition);
+    controller.runSearch('zzz', inDefinition(definition));
     const states = recorded(controller);
-    controller.runSearch(query, definition);
+    controller.runSearch(query, inDefinition(definition));
     expect(states.length > 0).toBe(searches);
   });
 
   it('turns a failed search into the error state, and recovers on the next one', () => {
     const controller = new SearchController();
-    controller.runSearch('audio', definition);
-    controller.runSearch('audio', broken);
+    controller.runSearch('audio', inDefinition(definition));
+    controller.runSearch('audio', inDefinition(broken));
     expect(controller.state).toEqual({ kind: 'error', results: [], busy: false });
     const states = recorded(controller);
-    controller.runSearch('waves', definition);
+    controller.runSearch('waves', inDefinition(definition));
     expect(states).toEqual([
       { kind: 'results', results: found, busy: true },
       { kind: 'results', results: found, busy: false },

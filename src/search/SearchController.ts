@@ -1,6 +1,8 @@
-import type { AppDefinition } from '../app/definition/records';
 import { StateController } from '../state/StateController';
-import { searchActivities, type SearchResult } from './searchActivities';
+import type { SearchResult } from './searchActivities';
+
+/** Answers the results of a query; it may throw. */
+export type ResultsOf = (query: string) => readonly SearchResult[];
 
 /**
  * idle: no query, the frame shows its own body; results: a search is active;
@@ -30,8 +32,11 @@ export class SearchController extends StateController<SearchState> {
     return this.#lastResults;
   }
 
-  /** Called on every change of the search text; returns once the state is updated. */
-  runSearch(query: string, definition: AppDefinition): void {
+  /**
+   * Called on every change of the search text; returns once the state is updated. The
+   * matcher comes with the search bar's code, so the frame that holds this need not load it.
+   */
+  runSearch(query: string, resultsOf: ResultsOf): void {
     if (query.length === 0) {
       this.update(idle);
       return;
@@ -40,7 +45,7 @@ export class SearchController extends StateController<SearchState> {
     if (query.length > 1 && query.endsWith(' ')) return;
     this.update({ kind: 'results', results: this.#lastResults, busy: true });
     try {
-      const results = searchActivities(query, definition);
+      const results = resultsOf(query);
       this.#lastResults = results;
       this.update({ kind: 'results', results, busy: false });
     } catch {

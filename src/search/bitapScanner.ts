@@ -1,4 +1,5 @@
 import { noCharacter, type KeyTable } from './keyTable';
+import { LanePass } from './lanePass';
 import {
   lastMatchStart,
   matchDistance,
@@ -32,6 +33,12 @@ const pairedLanes = lanesOf(2, 16);
 const maxLanes = quadLanes.count;
 /** About what one exact string search in a key costs, in one key's steps of a pass. */
 const exactSearchSteps = 8;
+/** Where `matchAll` writes the matches. */
+interface Found {
+  readonly keys: Int32Array;
+  readonly scores: Float64Array;
+  readonly starts: Int32Array | undefined;
+}
 /** Asks `#distances` for the distance alone. */
 const noLane = -1;
 
@@ -74,12 +81,16 @@ export class BitapScanner {
   #passEnd = 0;
   /** Exact occurrences from here on lie past `#passEnd` and are searched for apart. */
   #exactFrom = 0;
+  /** The same pass by vector instructions, where they run; `null` for the passes here. */
+  readonly #vectorPass: LanePass | null;
   /** Where the best match of the last key scored starts, or `noMatch`. */
   location = noMatch;
 
-  constructor(table: KeyTable) {
+  /** `vectors: false` keeps to the passes written here, as where WebAssembly is missing. */
+  constructor(table: KeyTable, { vectors = true }: { vectors?: boolean } = {}) {
     this.#table = table;
     this.#alphabet = new Int32Array(table.characterCount + 1);
+    this.#vectorPass = vectors ? LanePass.create(table) : null;
   }
 
   /** Sets the pattern: 1 to `maxPatternLength` characters, already lower-cased. */
@@ -122,6 +133,9 @@ export class BitapScanner {
         this.#laneLimits[x] = (tops + Math.imul(this.#errorLimits[x] ?? -1, ones)) | 0;
       }
     }
+    this.#vectorPass?.setPattern(length, this.#alphabet, this.#errorLimits, (errors, location) =>
+      scoreAt(errors, location, length),
+    );
   }
 
   /**
@@ -138,7 +152,8 @@ export class BitapScanner {
       if (errors > 0) fuzzyEnd = Math.max(fuzzyEnd, x + length + errors);
     }
     const fullEnd = lastMatchStart + length;
-    const stepsSaved = (fullEnd - fuzzyEnd) / (this.#lanes?.count ?? 1);
+    const lanes = this.#vectorPass?.lanesFor(length) ?? this.#lanes?.count ?? 1;
+    const stepsSaved = (fullEnd - fuzzyEnd) / lanes;
     const truncated = fuzzyEnd === 0 || stepsSaved >= exactSearchSteps;
     this.#passEnd = truncated ? fuzzyEnd : fullEnd;
     this.#exactFrom = truncated ? Math.max(0, fuzzyEnd - length + 1) : lastMatchStart + 1;
@@ -150,6 +165,29 @@ export class BitapScanner {
    * many did.
    */
   matchAll(keys: Int32Array, scores: Float64Array, starts?: Int32Array): number {
+    const found = { keys, scores, starts };
+    const vectorPass = this.#passEnd > 0 ? this.#vectorPass : null;
+    return vectorPass !== null
+      ? this.#matchByVectors(vectorPass, found)
+      : this.#matchByLanes(found);
+  }
+
+  #matchByVectors(vectorPass: LanePass, found: Found): number {
+    vectorPass.run(this.#passEnd);
+    const { starts, errors, fitting } = vectorPass;
+    // Without exact occurrences past the pass, a key with no start matches nowhere.
+    const tails = this.#exactFrom <= lastMatchStart;
+    let matches = 0;
+    for (let index = 0; index < this.#table.keys.length; index++) {
+      const start = starts[index] ?? noMatch;
+      if (start === noMatch && !tails) continue;
+      const score = this.#settle(index, start, errors[index] ?? 0, fitting[index] ?? noMatch);
+      matches = this.#add(found, matches, index, score);
+    }
+    return matches;
+  }
+
+  #matchByLanes(found: Found): number {
     const count = this.#table.keys.length;
     const layout = this.#lanes;
     let matches = 0;
@@ -160,15 +198,26 @@ export class BitapScanner {
         this.#bestOfLanes(index, layout);
       } else this.#bestOf(index);
       for (let lane = 0; lane < lanes; lane++, index++) {
-        const score = this.#settle(index, lane);
-        if (score === noMatch) continue;
-        keys[matches] = index;
-        scores[matches] = score;
-        if (starts) starts[matches] = this.location;
-        matches++;
+        const start = this.#bestStarts[lane] ?? noMatch;
+        const score = this.#settle(index, start, this.#bestErrors[lane] ?? 0);
+        matches = this.#add(found, matches, index, score);
       }
     }
     return matches;
+  }
+
+  /** Writes a key's match after the `matches` found before it, if it matched; returns how many are found. */
+  #add(found: Found, matches: number, index: number, score: number): number {
+    if (score === noMatch) return matches;
+    found.keys[matches] = index;
+    found.scores[matches] = score;
+    if (found.starts) found.starts[matches] = this.location;
+    return matches + 1;
+  }
+
+  /** Where the key at `index` starts in the table's codes; past the last key, past the codes. */
+  #rowOf(index: number): number {
+    return this.#table.rows[index] ?? this.#table.codes.length;
   }
 
   /** Where a scan of the key at `index` ends: the scan never reads further. */
@@ -179,7 +228,7 @@ export class BitapScanner {
   /** Records in lane 0 the best start of the key at `index` by edit distance alone. */
   #bestOf(index: number): void {
     if (this.#passEnd === 0) this.#record(0, noMatch, 0);
-    else this.#distances(index * scanLength, this.#endOf(index), 0, 0);
+    else this.#distances(this.#rowOf(index), this.#endOf(index), 0, 0);
   }
 
   /** The first exact occurrence in the key at `index` from `from` that can score, or `noMatch`. */
@@ -190,14 +239,15 @@ export class BitapScanner {
   }
 
   /**
-   * The score of the best start recorded in `lane` for the key at `index`, or
+   * The score of the best start found by a pass for the key at `index`, or
    * `noMatch`; sets `location`. The reference scan reads at least the
    * pattern's length from any start that could win: when the best match fits
    * in that, the reference finds it too, and otherwise the reference scan runs.
+   * `proved` is that distance within the pattern's length where a pass found it.
    */
-  #settle(index: number, lane: number): number {
-    let start = this.#bestStarts[lane] ?? noMatch;
-    let errors = this.#bestErrors[lane] ?? 0;
+  #settle(index: number, bestStart: number, bestErrors: number, proved = noMatch): number {
+    let start = bestStart;
+    let errors = bestErrors;
     const length = this.#pattern.length;
     // An exact occurrence past the pass scores below its best only when strictly
     // lower: at equal scores the leftmost start, which is the pass's, wins.
@@ -211,10 +261,13 @@ export class BitapScanner {
     }
     if (start === noMatch) return this.#found(noMatch, noMatch);
     const score = scoreAt(errors, start, length);
-    const offset = index * scanLength;
+    const offset = this.#rowOf(index);
     const textLength = this.#table.lengths[index] ?? 0;
     if (errors === 0) return this.#found(start, score);
-    const fitting = this.#distances(offset, Math.min(start + length, textLength), start, noLane);
+    const fitting =
+      proved !== noMatch
+        ? proved
+        : this.#distances(offset, Math.min(start + length, textLength), start, noLane);
     if (fitting <= errors) return this.#found(start, score);
     // The reference starts from the score of the first exact occurrence.
     const exact = this.#exactOccurrence(index, 0);
@@ -290,10 +343,10 @@ export class BitapScanner {
     const top = length - 1;
     const laneMask = (1 << width) - 1;
     const patternBits = Math.imul((1 << length) - 1, ones);
-    const offset = index * scanLength;
-    const second = offset + scanLength;
-    const third = second + scanLength;
-    const fourth = third + scanLength;
+    const offset = this.#rowOf(index);
+    const second = this.#rowOf(index + 1);
+    const third = this.#rowOf(index + 2);
+    const fourth = this.#rowOf(index + 3);
     const four = layout === quadLanes;
     let plus = patternBits;
     let minus = 0;

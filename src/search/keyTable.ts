@@ -12,8 +12,10 @@ export interface PreparedKey {
 
 /**
  * Keys prepared once for many queries. The part a scan can reach is laid out
- * as small character numbers, key i's head from `i × scanLength` in `codes`,
- * so that a pattern's character masks fit in a table of the keys' own characters.
+ * as small character numbers, key i's head from `rows[i]` in `codes`, so that a
+ * pattern's character masks fit in a table of the keys' own characters. The
+ * rows go shortest key first: keys scanned side by side then need about as
+ * many steps.
  */
 export class KeyTable {
   readonly keys: readonly PreparedKey[];
@@ -21,6 +23,8 @@ export class KeyTable {
   readonly codes: Uint8Array | Uint16Array | Int32Array;
   /** Per key, the length of its trimmed text. */
   readonly lengths: Int32Array;
+  /** Per key, where its row of `scanLength` numbers starts in `codes`. */
+  readonly rows: Int32Array;
   /** Character code -> its number in `codes`, from 1. */
   readonly #characters: ReadonlyMap<number, number>;
 
@@ -33,8 +37,12 @@ export class KeyTable {
     this.lengths = new Int32Array(keys.length);
     this.keys = keys.map((key, index) => {
       const text = key.trim().toLowerCase();
-      const head = text.slice(0, scanLength);
-      const codeOffset = index * scanLength;
+      this.lengths[index] = text.length;
+      return { text, head: text.slice(0, scanLength) };
+    });
+    this.rows = rowsByLength(this.lengths);
+    this.keys.forEach(({ head }, index) => {
+      const codeOffset = this.rows[index] ?? 0;
       for (let i = 0; i < head.length; i++) {
         const code = head.charCodeAt(i);
         let number = numbers[code] ?? noCharacter;
@@ -44,8 +52,6 @@ export class KeyTable {
         }
         codes[codeOffset + i] = number;
       }
-      this.lengths[index] = text.length;
-      return { text, head };
     });
     this.#characters = new Map(characters.map((code, i) => [code, i + 1]));
     const count = characters.length;
@@ -62,4 +68,24 @@ export class KeyTable {
   characterOf(code: number): number {
     return this.#characters.get(code) ?? noCharacter;
   }
+}
+
+/** Each key's row, by a counting sort of the lengths a scan reads: shortest first, else in key order. */
+function rowsByLength(lengths: Int32Array): Int32Array {
+  const steps = (key: number) => Math.min(lengths[key] ?? 0, scanLength);
+  // Where the rows of each length begin.
+  const firstRows = new Int32Array(scanLength + 2);
+  for (let key = 0; key < lengths.length; key++) {
+    firstRows[steps(key) + 1] = (firstRows[steps(key) + 1] ?? 0) + 1;
+  }
+  for (let length = 1; length <= scanLength + 1; length++) {
+    firstRows[length] = (firstRows[length] ?? 0) + (firstRows[length - 1] ?? 0);
+  }
+  const rows = new Int32Array(lengths.length);
+  for (let key = 0; key < lengths.length; key++) {
+    const row = firstRows[steps(key)] ?? 0;
+    firstRows[steps(key)] = row + 1;
+    rows[key] = row * scanLength;
+  }
+  return rows;
 }

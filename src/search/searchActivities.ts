@@ -9,8 +9,12 @@ export interface SearchResult {
 
 interface SearchIndex {
   readonly matcher: KeyMatcher;
-  /** Per key, in key order: the results of the activities sharing it, in configuration order. */
-  readonly resultsByKey: readonly (readonly SearchResult[])[];
+  /**
+   * The results of the activities sharing each key, key after key, each key's in
+   * configuration order: key k's from `firstResults[k]` to `firstResults[k + 1]`.
+   */
+  readonly results: readonly SearchResult[];
+  readonly firstResults: Int32Array;
 }
 
 // The definition never changes, so its index is built on the first search and kept.
@@ -32,9 +36,15 @@ function buildIndex(activities: readonly ActivityEntry[]): SearchIndex {
     results.push({ activity });
     resultsByKey.set(key, results);
   }
+  const shared = [...resultsByKey.values()];
+  const firstResults = new Int32Array(shared.length + 1);
+  shared.forEach((results, key) => {
+    firstResults[key + 1] = (firstResults[key] ?? 0) + results.length;
+  });
   return {
     matcher: new KeyMatcher([...resultsByKey.keys()]),
-    resultsByKey: [...resultsByKey.values()],
+    results: shared.flat(),
+    firstResults,
   };
 }
 
@@ -50,12 +60,22 @@ function indexOf(activities: readonly ActivityEntry[]): SearchIndex {
 /** The activities whose keywords match the query, best match first. */
 export function searchActivities(query: string, definition: AppDefinition): SearchResult[] {
   if (query.length === 0) return [];
-  const { matcher, resultsByKey } = indexOf(definition.activities);
-  const results: SearchResult[] = [];
-  for (const key of matcher.match(query).keys) {
-    for (const result of resultsByKey[key] ?? []) results.push(result);
+  const { matcher, results, firstResults } = indexOf(definition.activities);
+  const keys = matcher.match(query).keys;
+  let count = 0;
+  for (const key of keys) count += (firstResults[key + 1] ?? 0) - (firstResults[key] ?? 0);
+  // Sized once from the counts: for short queries, which match most keys, growing
+  // the list one result at a time was a good part of the search.
+  const found = new Array<SearchResult>(count);
+  let at = 0;
+  for (const key of keys) {
+    const end = firstResults[key + 1] ?? 0;
+    for (let index = firstResults[key] ?? 0; index < end; index++) {
+      const result = results[index];
+      if (result) found[at++] = result;
+    }
   }
-  return results;
+  return found;
 }
 
 /** Builds the search index ahead of the first query, so typing never waits for it. */

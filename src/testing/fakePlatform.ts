@@ -95,6 +95,7 @@ export type FakePlatform = Platform & { readonly appLinks: FakeAppLinks };
 export function fakePlatform(options: FakePlatformOptions, calls: string[]): FakePlatform {
   const { kind } = options;
   const record = (call: string) => calls.push(call);
+  const mediaSession = commandableMediaSession();
   const analytics: AnalyticsSdk = {
     start: (key) => record(`analytics.start ${key}`),
     setReportLocation: (on) => record(`analytics.setReportLocation ${on}`),
@@ -159,7 +160,7 @@ export function fakePlatform(options: FakePlatformOptions, calls: string[]): Fak
     },
     openHttpClient: () => fetchHttpClient(undefined, { timeoutMs: options.httpTimeoutMs }),
     // Audio plays for real in the test browser; only what it cannot do is faked.
-    mediaSession: commandableMediaSession(),
+    mediaSession: () => Promise.resolve(mediaSession),
     createAudioEngine: async () => {
       if (options.audioEngine === 'error') throw new Error('no audio engine');
       return new HtmlAudioEngine({

@@ -61,10 +61,13 @@ async function buildApp(appDir: string): Promise<string> {
   return outDir;
 }
 
+// A whole build takes a few seconds, and many times that on a loaded machine.
+const buildTimeout = { timeout: 60_000 };
+
 const fetchRange = (url: string, range?: string) =>
   fetch(url, { headers: range ? { Range: range } : {} });
 
-describe('vite build', () => {
+describe('vite build', buildTimeout, () => {
   it('fails on a faulty definition with every fault located', async () => {
     const definition = baseDefinition();
     setAt(definition, '$.buildNumber', 1.5);
@@ -159,7 +162,7 @@ describe('vite build', () => {
   });
 });
 
-describe("the builder's icon", () => {
+describe("the builder's icon", buildTimeout, () => {
   const red = [200, 30, 30, 255];
   const side = 512;
   const icon = encodePng(

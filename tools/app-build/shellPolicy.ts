@@ -1,8 +1,8 @@
 // The app's own Content Security Policy, written into the built index.html. Scripts come
-// only from the build: the bundle's files, and inline scripts that the build itself wrote,
-// each allowed by its hash. Frames show the app's files and data URLs (the web view); the
-// services the app talks to (usage reports, crash reports) and media (remote tracks,
-// artwork) may be anywhere.
+// only from the build: the bundle's files, its WebAssembly, and inline scripts that the
+// build itself wrote, each allowed by its hash. Frames show the app's files and data URLs
+// (the web view); the services the app talks to (usage reports, crash reports) and media
+// (remote tracks, artwork) may be anywhere.
 import { createHash } from 'node:crypto';
 
 const inlineScript = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -17,7 +17,8 @@ export function shellPolicyOf(html: string): string {
   );
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...hashes].join(' '),
+    // WebAssembly may be compiled (the search's vector pass), but no text run as script.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...hashes].join(' '),
     // The toolkit sets styles from script and in style attributes.
     "style-src 'self' 'unsafe-inline'",
     'img-src * data: blob:',

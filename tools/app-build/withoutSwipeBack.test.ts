@@ -1,18 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { toolkitComponentModules } from './toolkitComponents.ts';
 import { isSwipeBackModule } from './withoutSwipeBack.ts';
 
-const components = path.dirname(
-  createRequire(import.meta.url).resolve('@ionic/core/components/ion-nav.js'),
-);
-const modules = readdirSync(components)
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => {
-    const id = path.join(components, name);
-    return { id, code: readFileSync(id, 'utf8') };
-  });
+const modules = toolkitComponentModules();
 
 describe('isSwipeBackModule', () => {
   it("finds exactly one of the toolkit's modules: the one the navigation element imports", () => {

@@ -39,7 +39,7 @@ function testPlatform() {
     kind: 'web',
     log: (line: string) => log.push(line),
     lifecycle: { observe: () => () => {} },
-    mediaSession,
+    mediaSession: () => Promise.resolve(mediaSession),
     primeAudio: () => log.push('primeAudio'),
     createAudioEngine: async () => {
       if (failSessions) throw new Error('no media session');

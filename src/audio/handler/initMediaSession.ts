@@ -20,7 +20,10 @@ export async function initMediaSession(
   startIndex: number,
   items: readonly TrackItem[],
 ): Promise<TrackAudioHandler> {
-  const engine = await platform.createAudioEngine<TrackItem>();
+  const [engine, session] = await Promise.all([
+    platform.createAudioEngine<TrackItem>(),
+    platform.mediaSession(),
+  ]);
   let controls: SystemControls | null = null;
   const handler = new TrackAudioHandler({
     engine,
@@ -33,6 +36,6 @@ export async function initMediaSession(
     urlOf: (id) => trackUrlOf(id, platform.assets.baseUrl),
     stopSession: () => controls?.stop(),
   });
-  controls = connectSystemControls(platform.mediaSession, handler);
+  controls = connectSystemControls(session, handler);
   return handler;
 }

@@ -13,7 +13,8 @@ import type { AudioPlayerControl } from '../controller/AudioPlayerActions';
 import { useAudioPlayerController } from '../controller/useAudioPlayerController';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerScope } from './PlayerControllerScope';
-import { SetAsPopover, setAsAction, setAsEntries, setAsMenuLabel } from './SetAsAction';
+import { SetAsPopover } from './playerMenus';
+import { setAsAction, setAsEntries, setAsMenuLabel } from './SetAsAction';
 import './player.css';
 import './playerGlyphs';
 
@@ -54,6 +55,7 @@ function FramedPlayer(props: {
   // The configured activity carries the flags; the frame's copy does not.
   const entries = useMemo(() => setAsEntries(activity.playerOptions), [activity]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuUsed, setMenuUsed] = useState(false);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
 
   const setSound = useCallback(
@@ -80,6 +82,7 @@ function FramedPlayer(props: {
         actions?.querySelector<HTMLElement>(`[aria-label="${setAsMenuLabel}"]`) ??
         actions?.querySelector<HTMLElement>('button:last-of-type') ??
         null;
+      setMenuUsed(true);
       setMenuAnchor(button);
     };
     const own = loaded ? [setAsAction(entries, setSound, openMenu)] : [];
@@ -94,7 +97,7 @@ function FramedPlayer(props: {
         <div className="player-screen" ref={setBody}>
           <PlayerBody route={activity.route} trackList={activity.trackList} />
         </div>
-        {entries.length > 1 && (
+        {menuUsed && (
           <SetAsPopover
             entries={entries}
             anchor={menuAnchor}

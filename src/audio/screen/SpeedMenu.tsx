@@ -1,40 +1,19 @@
-import { IonPopover } from '../../shell/ionic/Popover';
-import { useRef, useState, type ReactNode } from 'react';
-import { ThemeScope } from '../../shell/theme/ThemeScope';
+import { useState, type ReactNode } from 'react';
 import { useSelector } from '../../state/bindings';
 import { speedLabel } from './labels';
 import { noteRender } from './renderCounts';
 import { PlayerControllerScope } from './PlayerControllerScope';
-import { themedOverlayStyle } from './themedOverlay';
+import { SpeedPopover, usePlayerMenusAhead } from './playerMenus';
 
-export const speedChoices: readonly { readonly label: string; readonly value: number }[] = [
-  { label: '0.25x', value: 0.25 },
-  { label: '0.5x', value: 0.5 },
-  { label: '0.75x', value: 0.75 },
-  { label: '1.0x', value: 1.0 },
-  { label: '1.25x', value: 1.25 },
-  { label: '1.5x', value: 1.5 },
-  { label: '1.75x', value: 1.75 },
-  { label: '2x', value: 2.0 },
-];
-
-/** The speed button and its menu; the choices work only while the player is active. */
+/** The speed button and its menu, built at its first opening. */
 export function SpeedMenu(): ReactNode {
   noteRender('speedMenu');
   const controller = PlayerControllerScope.useScoped();
-  const theme = ThemeScope.useScoped();
-  const { speed, isActive } = useSelector(controller, (s) => ({
-    speed: s.speed,
-    isActive: s.isActive,
-  }));
+  const speed = useSelector(controller, (s) => s.speed);
+  usePlayerMenusAhead();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  const [used, setUsed] = useState(false);
   const label = speedLabel(speed);
-
-  const choose = (value: number) => {
-    controller.setSpeed(value);
-    void popover.current?.dismiss();
-  };
 
   return (
     <>
@@ -45,41 +24,14 @@ export function SpeedMenu(): ReactNode {
         aria-label={`Change playback speed, ${label}`}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setUsed(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         {label}
       </button>
-      <IonPopover
-        ref={popover}
-        className="player-menu"
-        style={themedOverlayStyle(theme)}
-        event={anchor ? { target: anchor } : undefined}
-        reference="trigger"
-        side="top"
-        alignment="start"
-        arrow={false}
-        // The toolkit marks its overlay modal, which only a dialog may be.
-        role="dialog"
-        aria-label="Playback speed"
-        isOpen={anchor !== null}
-        onDidDismiss={() => setAnchor(null)}
-      >
-        <div role="menu" aria-label="Playback speed" className="player-menu-list">
-          {speedChoices.map((choice) => (
-            <button
-              key={choice.label}
-              type="button"
-              role="menuitemradio"
-              aria-checked={choice.value === speed}
-              className="menu-entry ion-activatable"
-              disabled={!isActive}
-              onClick={() => choose(choice.value)}
-            >
-              {choice.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {used && <SpeedPopover anchor={anchor} onClosed={() => setAnchor(null)} />}
     </>
   );
 }

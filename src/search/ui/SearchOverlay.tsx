@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { definitionOf } from '../../app/definitionScope';
 import { MaterialIcon } from '../../shell/icons/Icon';
 import { materialIconCodes } from '../../shell/icons/materialIcons';
 import { ScreenGuardsScope } from '../../shell/navigation/StackNavigation';
 import { whenIdle } from '../../platform/whenIdle';
 import { useSelector } from '../../state/bindings';
-import { prepareSearch } from '../searchActivities';
+import { prepareSearch, searchActivities } from '../searchActivities';
 import { SearchBarScope, SearchScope } from './searchScopes';
 
 /**
@@ -20,6 +20,10 @@ export function SearchOverlay(): ReactNode {
   const { kind, focusNode } = useSelector(bar, (s) => ({ kind: s.kind, focusNode: s.focusNode }));
   const open = kind === 'open';
   const input = useRef<HTMLInputElement>(null);
+  const resultsOf = useCallback(
+    (query: string) => searchActivities(query, definition),
+    [definition],
+  );
 
   // Indexing a large definition takes longer than a frame: do it before the first key.
   useEffect(() => whenIdle(window, () => prepareSearch(definition), 5000), [definition]);
@@ -36,10 +40,10 @@ export function SearchOverlay(): ReactNode {
   useEffect(() => {
     if (open || !input.current) return;
     input.current.value = '';
-    search.runSearch('', definition);
-  }, [open, search, definition]);
+    search.runSearch('', resultsOf);
+  }, [open, search, resultsOf]);
 
-  const run = (query: string) => search.runSearch(query, definition);
+  const run = (query: string) => search.runSearch(query, resultsOf);
 
   return (
     <div

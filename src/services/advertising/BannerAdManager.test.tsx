@@ -1,13 +1,15 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render as renderAlone } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppServicesScope } from '../../app/appServicesScope';
+import type { AppServices } from '../../app/startup/appServices';
 import { definitionFromData } from '../../app/definition/fromData';
 import type { ActivityDefinition } from '../../app/definition/records';
 import type { BannerAd } from '../../platform/adsSdk';
 import { definitionDataFixture, routes } from '../../testing/definitionFixture';
 import { FakeAdsSdk, type FakeBannerAd } from '../../testing/fakeAdsSdk';
 import { impressionLine } from './adReporting';
-import { BannerAdManager } from './BannerAdManager';
+import { BannerAdManager, preloadBannerStrip } from './BannerAdManager';
 
 const page = definitionFromData(definitionDataFixture()).activities.find(
   (entry) => entry.activity.route === routes.pageA,
@@ -38,6 +40,21 @@ function setUp(units: string[] = ['U1'], random = () => 0, load: 'ok' | 'error' 
 
 const liveBanners = (sdk: FakeAdsSdk): FakeBannerAd[] => sdk.banners.filter((b) => !b.disposed);
 
+const services = {
+  platform: { crashReporter: { captureException: () => {} } },
+} as unknown as AppServices;
+
+const inApp = (node: ReactNode) => (
+  <AppServicesScope.Provider value={services}>{node}</AppServicesScope.Provider>
+);
+
+/** Renders as a screen does, once the strip's code is there, as it is by the first screen. */
+const render = (node: ReactNode) => {
+  const rendered = renderAlone(inApp(node));
+  return { ...rendered, rerender: (next: ReactNode) => rendered.rerender(inApp(next)) };
+};
+
+beforeAll(() => preloadBannerStrip());
 afterEach(cleanup);
 
 describe('BannerAdManager', () => {

@@ -1,10 +1,23 @@
 import type { ReactNode } from 'react';
 import type { ActivityDefinition, BannerAdSettings } from '../../app/definition/records';
-import type { AdsSdk, BannerAd } from '../../platform/adsSdk';
+import type { AdsSdk, BannerAd, BannerSize } from '../../platform/adsSdk';
 import type { DebugLog } from '../../platform/debugLog';
+import { lazyPart } from '../../shell/failure/lazyPart';
 import type { NavigationInterceptor } from '../../shell/navigation/ActivityNavigator';
 import { type AdAnalytics, bannerPlacement, impressionLine } from './adReporting';
-import { BannerStrip, bannerSize } from './BannerStrip';
+
+const bannerSize: BannerSize = { width: 320, height: 50 };
+
+const LazyBannerStrip = lazyPart(
+  () => import('./BannerStrip'),
+  (m) => m.BannerStrip,
+);
+
+/**
+ * Loads the strip's code, which only a build with an ads SDK can use. Settles either way;
+ * a strip whose code could not be loaded is left out of its screen.
+ */
+export const preloadBannerStrip: () => Promise<void> = LazyBannerStrip.preload;
 
 export interface BannerAdManagerOptions {
   /** Without one, no screen has a strip. */
@@ -28,6 +41,8 @@ export class BannerAdManager implements NavigationInterceptor {
     this.#analytics = options.analytics;
     this.#log = options.log;
     this.#random = options.random ?? Math.random;
+    // Loaded while the app starts, so that the first screen shows its strip with its body.
+    if (this.#sdk) void preloadBannerStrip();
   }
 
   addUnit(settings: BannerAdSettings): void {
@@ -52,7 +67,14 @@ export class BannerAdManager implements NavigationInterceptor {
     if (!sdk || this.units.length === 0 || !activity.bannerPlacements.includes(bannerPlacement)) {
       return null;
     }
-    return <BannerStrip key={activity.route} newBanner={() => this.#newBanner(sdk)} />;
+    return (
+      <LazyBannerStrip
+        key={activity.route}
+        size={bannerSize}
+        newBanner={() => this.#newBanner(sdk)}
+        whenFailed={() => null}
+      />
+    );
   }
 
   #newBanner(sdk: AdsSdk): BannerAd {

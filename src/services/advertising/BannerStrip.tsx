@@ -7,8 +7,6 @@ import {
 } from 'react';
 import type { BannerAd, BannerSize } from '../../platform/adsSdk';
 
-export const bannerSize: BannerSize = { width: 320, height: 50 };
-
 /** The banner of one mounted strip: a new one each time the strip mounts, released on unmount. */
 class StripBanner {
   #banner: BannerAd | null = null;
@@ -59,16 +57,17 @@ const bordered = {
   justifyContent: 'center',
 } as CSSProperties;
 
-const box: CSSProperties = { width: bannerSize.width, height: bannerSize.height };
-
-export function BannerStrip(props: { readonly newBanner: () => BannerAd }): ReactNode {
+export function BannerStrip(props: {
+  readonly size: BannerSize;
+  readonly newBanner: () => BannerAd;
+}): ReactNode {
   const [strip] = useState(() => new StripBanner(props.newBanner));
   useEffect(() => strip.mount(), [strip]);
   const banner = useSyncExternalStore(strip.subscribe, strip.current, strip.current);
   return (
     <div style={safeArea} data-banner-strip="">
       <div className="hairline-top" style={bordered}>
-        <div style={box}>{banner?.view()}</div>
+        <div style={{ width: props.size.width, height: props.size.height }}>{banner?.view()}</div>
       </div>
     </div>
   );
