@@ -78,6 +78,36 @@ describe('the launch screen', () => {
     await page.waitForSelector('#launch-screen', { state: 'detached' });
     await context.close();
   });
+
+  it('lets taps through to the first screen from its first frame, while it still fades', async () => {
+    const context = await newPhoneContext(browser);
+    // Asked in the first frame that lays the first tile out, when the fade has just begun.
+    await context.addInitScript((tileSelector) => {
+      const whereTapLands = (tile: Element) => {
+        const box = tile.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (tile.contains(hit)) return 'the tile';
+        return hit?.closest('#launch-screen') ? 'the launch screen' : hit?.outerHTML.slice(0, 80);
+      };
+      new MutationObserver((_, added) => {
+        const tile = document.querySelector(tileSelector);
+        if (!tile) return;
+        added.disconnect();
+        new ResizeObserver(([entry], laidOut) => {
+          if (!entry?.contentRect.width) return;
+          laidOut.disconnect();
+          (window as { firstTileTapLandsOn?: unknown }).firstTileTapLandsOn = whereTapLands(tile);
+        }).observe(tile);
+      }).observe(document, { childList: true, subtree: true });
+    }, `${dashboard} .tile-surface`);
+    const page = await context.newPage();
+    await openApp(page, baseUrl, { readySelector: dashboard });
+    const landsOn = await page.evaluate(
+      () => (window as { firstTileTapLandsOn?: unknown }).firstTileTapLandsOn,
+    );
+    expect(landsOn).toBe('the tile');
+    await context.close();
+  });
 });
 
 describe('wide screens', () => {

@@ -215,9 +215,11 @@ describe('a hostile page', () => {
 
   it('is taken back when a script leaves for a site outside the app', async () => {
     await pageFrame().locator('#go-external').click();
-    // After the wait for a bridge that never reports.
+    // After the wait for a bridge that never reports, and two loads: the refused site's
+    // error page, then this page again. These loads take from 1.5 s alone to over 5 s on
+    // two busy cores while the page still floods the app with forged messages.
     await expect
-      .poll(loadStops, { timeout: bridgeGraceMs + 3000 })
+      .poll(loadStops, { timeout: bridgeGraceMs + 10_000 })
       .toEqual([pageUrl('hostile.html'), pageUrl('hostile.html')]);
     await expect(pageFrame().locator('h1').textContent()).resolves.toBe('Hostile');
     await expectAppIntact(start, browserHistory);

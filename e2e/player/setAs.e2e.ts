@@ -155,6 +155,8 @@ it('a downward swipe dismisses the snack bar at once', async () => {
   });
   await appBarButton(page, 'Set as...').click();
   await setAsMenu(page).getByRole('menuitem', { name: 'Set as alarm' }).click();
+  // Swiped where it shows: as it starts to slide in, it is still below the window.
+  await snackBar(page).evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
   const box = (await snackBar(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();

@@ -12,15 +12,22 @@ describe('useFirstInputSeen', () => {
     act(() => window.dispatchEvent(new Event('scroll')));
     expect([early.result.current, other.result.current]).toEqual([false, false]);
 
-    // While the press goes on, its own response comes first.
+    // While the press goes on, its own response comes first, listeners' bookkeeping included.
     act(() => window.dispatchEvent(new Event('pointerdown')));
     await act(() => settle(150));
     expect([early.result.current, other.result.current]).toEqual([false, false]);
-    expect(removed.mock.calls.map(([type]) => type)).toEqual(['pointerdown', 'keydown']);
+    expect(removed).not.toHaveBeenCalled();
 
     act(() => window.dispatchEvent(new Event('click')));
     await act(() => settle(150));
     expect([early.result.current, other.result.current]).toEqual([true, true]);
+    expect(removed.mock.calls.map(([type]) => type).sort()).toEqual([
+      'click',
+      'keydown',
+      'keyup',
+      'pointercancel',
+      'pointerdown',
+    ]);
 
     // A part that mounts afterwards does not wait for another input.
     const added = vi.spyOn(window, 'addEventListener');

@@ -12,46 +12,50 @@ const pressOverMs = 1000;
 
 let seen = false;
 let pressed = false;
+let pressEnded = false;
+let pressOverTimer: number | undefined;
 const listeners = new Set<() => void>();
 const options = { capture: true, passive: true } as const;
+
+// The listeners come before the first press and go once it is over and the app idle: adding
+// and removing them inside the press would take from the press's own response.
+function listen(on: boolean): void {
+  const toggle = on ? window.addEventListener : window.removeEventListener;
+  inputEvents.forEach((type) => toggle.call(window, type, onInput, options));
+  pressEndEvents.forEach((type) => toggle.call(window, type, onPressEnd, options));
+}
 
 function onInput(): void {
   if (pressed) return;
   pressed = true;
-  inputEvents.forEach((type) => window.removeEventListener(type, onInput, options));
-  // Mounting what loads on use takes tens of milliseconds on a phone: inside the press it
-  // would hold back the press's own response and the screen it opens.
-  afterPress(window, () => {
-    // A press that reloads the app onto a newer build needs nothing more loaded.
-    if (isPageLeaving()) return;
-    seen = true;
-    listeners.forEach((listener) => listener());
-    listeners.clear();
-  });
+  pressOverTimer = window.setTimeout(onPressEnd, pressOverMs);
 }
 
-/** Runs `run` once the press under way has ended and the app is idle again. */
-function afterPress(win: Window, run: () => void): void {
-  const ended = () => {
-    win.clearTimeout(timer);
-    pressEndEvents.forEach((type) => win.removeEventListener(type, ended, true));
-    whenIdle(win, run, pressOverMs);
-  };
-  const timer = win.setTimeout(ended, pressOverMs);
-  pressEndEvents.forEach((type) => win.addEventListener(type, ended, true));
+function onPressEnd(): void {
+  if (!pressed || pressEnded) return;
+  pressEnded = true;
+  window.clearTimeout(pressOverTimer);
+  // Mounting what loads on use takes tens of milliseconds on a phone: inside the press it
+  // would hold back the press's own response and the screen it opens.
+  whenIdle(window, afterPress, pressOverMs);
+}
+
+function afterPress(): void {
+  listen(false);
+  // A press that reloads the app onto a newer build needs nothing more loaded.
+  if (isPageLeaving()) return;
+  seen = true;
+  listeners.forEach((listener) => listener());
+  listeners.clear();
 }
 
 function subscribe(listener: () => void): () => void {
   if (seen) return () => {};
-  if (listeners.size === 0 && !pressed) {
-    inputEvents.forEach((type) => window.addEventListener(type, onInput, options));
-  }
+  if (listeners.size === 0 && !pressed) listen(true);
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && !pressed) {
-      inputEvents.forEach((type) => window.removeEventListener(type, onInput, options));
-    }
+    if (listeners.size === 0 && !pressed) listen(false);
   };
 }
 

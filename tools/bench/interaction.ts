@@ -67,7 +67,7 @@ function firstInteraction(): TapSample | undefined {
 }
 
 /** An app and the control on its first screen that opens the next one. */
-interface TapTarget {
+export interface TapTarget {
   readonly label: string;
   readonly root: string;
   readonly control: (page: Page) => Locator;
@@ -75,7 +75,7 @@ interface TapTarget {
   readonly tiles: number;
 }
 
-function dashboardTarget(app: BenchApp): TapTarget {
+export function dashboardTarget(app: BenchApp): TapTarget {
   const { definition } = app;
   return {
     label: app.label,
@@ -88,7 +88,7 @@ function dashboardTarget(app: BenchApp): TapTarget {
 }
 
 /** Opens the app at the phone's CPU speed and waits until its start is over. */
-async function openSettled(browser: Browser, url: string, target: TapTarget) {
+export async function openSettled(browser: Browser, url: string, target: TapTarget) {
   const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
   await applyCpuThrottling(await context.newCDPSession(page));
@@ -118,28 +118,33 @@ export interface TapRun {
 async function measureTap(browser: Browser, url: string, target: TapTarget): Promise<TapRun> {
   const { context, page } = await openSettled(browser, url, target);
   try {
-    // A bare touch where the control is, without the checks a locator's tap runs in the page
-    // first, so that the main thread is as idle as a user's would be.
-    const box = await target.control(page).boundingBox();
-    if (!box) throw new Error(`${target.label}: the control to tap is not on screen`);
-    await mainThreadIdle(page);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const reported = await page
-      .waitForFunction(firstInteraction, undefined, { timeout: 3_000, polling: 100 })
-      // The interaction's later events (pointerup, click) may be reported a paint later.
-      .then(() => page.waitForTimeout(1_000))
-      .then(() => page.evaluate(firstInteraction))
-      .catch(() => undefined);
-    const tap = reported ?? {
-      durationMs: shortestReportedMs,
-      inputDelayMs: 0,
-      processingMs: 0,
-      presentationMs: 0,
-    };
-    return { tap, adShown: await page.getByRole('button', { name: 'Close ad' }).isVisible() };
+    return await tapOnce(page, target);
   } finally {
     await context.close();
   }
+}
+
+/** Taps the target's control in a settled app and reads back how long the tap took. */
+export async function tapOnce(page: Page, target: TapTarget): Promise<TapRun> {
+  // A bare touch where the control is, without the checks a locator's tap runs in the page
+  // first, so that the main thread is as idle as a user's would be.
+  const box = await target.control(page).boundingBox();
+  if (!box) throw new Error(`${target.label}: the control to tap is not on screen`);
+  await mainThreadIdle(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const reported = await page
+    .waitForFunction(firstInteraction, undefined, { timeout: 3_000, polling: 100 })
+    // The interaction's later events (pointerup, click) may be reported a paint later.
+    .then(() => page.waitForTimeout(1_000))
+    .then(() => page.evaluate(firstInteraction))
+    .catch(() => undefined);
+  const tap = reported ?? {
+    durationMs: shortestReportedMs,
+    inputDelayMs: 0,
+    processingMs: 0,
+    presentationMs: 0,
+  };
+  return { tap, adShown: await page.getByRole('button', { name: 'Close ad' }).isVisible() };
 }
 
 export interface ScrollSample {
@@ -248,7 +253,7 @@ function tapRow(
   ];
 }
 
-const starterNavigationTarget = (root: string): TapTarget => ({
+export const starterNavigationTarget = (root: string): TapTarget => ({
   label: starterNavigationBaseline.label,
   root,
   control: (page) => page.getByRole('link', { name: 'Open details', exact: true }),

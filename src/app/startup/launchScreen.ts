@@ -4,6 +4,8 @@ export function hideLaunchScreen(doc: Document): void {
   const screen = doc.getElementById('launch-screen');
   if (!screen) return;
   screen.style.opacity = '0';
+  // While it fades, the first screen is already there to be tapped.
+  screen.inert = true;
   screen.addEventListener('transitionend', () => screen.remove(), { once: true });
   setTimeout(() => screen.remove(), 300);
 }

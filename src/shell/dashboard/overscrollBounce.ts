@@ -17,8 +17,10 @@ export function stretchFor(overscroll: number): number {
 export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLElement): () => void {
   let startY: number | null = null;
   let startScroll = 0;
+  let stretched = false;
 
   const setStretch = (px: number, animate: boolean) => {
+    stretched = px !== 0;
     content.style.transition = animate
       ? `transform ${springBackMs}ms cubic-bezier(0.2, 0.9, 0.3, 1)`
       : '';
@@ -41,7 +43,8 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
   const onEnd = () => {
     if (startY === null) return;
     startY = null;
-    setStretch(0, true);
+    // A tap moved nothing: restyling the content would only cost its press a style pass.
+    if (stretched) setStretch(0, true);
   };
 
   scroller.addEventListener('touchstart', onStart, { passive: true });

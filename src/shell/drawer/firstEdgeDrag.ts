@@ -21,21 +21,27 @@ export function isOpeningDrag(start: Point, end: Point): boolean {
 /** Calls `open` when the first touch ends, if it dragged from the start edge far enough. */
 export function openOnFirstEdgeDrag(target: Window, open: () => void): () => void {
   const options = { capture: true, passive: true } as const;
+  // Both listeners are in place from the start: adding one inside the touch would take
+  // from the response of the tap it may be.
+  let began = false;
   let start: Point | null = null;
   const onStart = (event: TouchEvent) => {
-    target.removeEventListener('touchstart', onStart, options);
+    if (began) return;
+    began = true;
     const touch = event.touches[0];
     if (touch && event.touches.length === 1) start = { x: touch.clientX, y: touch.clientY };
-    if (start) target.addEventListener('touchend', onEnd, options);
   };
   const onEnd = (event: TouchEvent) => {
-    target.removeEventListener('touchend', onEnd, options);
+    if (!began) return;
+    stop();
     const touch = event.changedTouches[0];
     if (start && touch && isOpeningDrag(start, { x: touch.clientX, y: touch.clientY })) open();
   };
-  target.addEventListener('touchstart', onStart, options);
-  return () => {
+  const stop = () => {
     target.removeEventListener('touchstart', onStart, options);
     target.removeEventListener('touchend', onEnd, options);
   };
+  target.addEventListener('touchstart', onStart, options);
+  target.addEventListener('touchend', onEnd, options);
+  return stop;
 }

@@ -6,14 +6,19 @@ import type { PointerEvent } from 'react';
  */
 export function inkSplash(event: PointerEvent<HTMLElement>): void {
   const surface = event.currentTarget;
+  // Read while the layout is clean (the press's hit test has just laid the page out); the
+  // splash is built and added with the next frame, which restyles the pressed surface anyway.
   const box = surface.getBoundingClientRect();
-  const radius = Math.hypot(box.width, box.height);
-  const ink = surface.ownerDocument.createElement('span');
-  ink.className = 'ink-splash';
-  ink.style.left = `${event.clientX - box.left - radius}px`;
-  ink.style.top = `${event.clientY - box.top - radius}px`;
-  ink.style.width = ink.style.height = `${radius * 2}px`;
-  ink.addEventListener('animationend', () => ink.remove(), { once: true });
-  // Added with the next frame, so that the press's other handlers find styles and layout clean.
-  requestAnimationFrame(() => surface.append(ink));
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  requestAnimationFrame(() => {
+    const radius = Math.hypot(box.width, box.height);
+    const ink = surface.ownerDocument.createElement('span');
+    ink.className = 'ink-splash';
+    ink.style.left = `${x - radius}px`;
+    ink.style.top = `${y - radius}px`;
+    ink.style.width = ink.style.height = `${radius * 2}px`;
+    ink.addEventListener('animationend', () => ink.remove(), { once: true });
+    surface.append(ink);
+  });
 }

@@ -42,17 +42,20 @@ describe('stack navigation', () => {
     vi.restoreAllMocks();
   });
 
-  it('hands a pushed screen to the host after the next frame, its code loading meanwhile', async () => {
+  it('hands a pushed screen and its history entry over after the next frame, its code loading meanwhile', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     const { told, navigation, start } = recordingStack();
     stop = start();
+    const entries = history.length;
     void navigation.pushNamed(routes.pageA);
     await settle(10);
     expect(navigation.depth).toBe(2);
     expect(told).toEqual([`null -> ${routes.dashboard}`, `preload ${routes.pageA}`]);
+    expect(history.length).toBe(entries);
     for (const frame of frames.splice(0)) frame(performance.now());
     await settle();
+    expect(history.length).toBe(entries + 1);
     expect(told).toEqual([
       `null -> ${routes.dashboard}`,
       `preload ${routes.pageA}`,

@@ -80,7 +80,7 @@ export const routeObserver =
  * history entry per pushed screen so the browser's back button pops it, and
  * the route observer that keeps `currentRoute` in step.
  *
- * The stack and the history change at once; the host and the observers learn of
+ * The stack changes at once; the history, the host and the observers learn of
  * each change in the same order, a push after the next paint, so that the tap
  * that asked for a screen shows its feedback before the screen is rendered.
  */
@@ -163,7 +163,8 @@ export class StackNavigation implements ShellNavigation {
 
   readonly back = async (): Promise<'handled' | 'atRoot'> => {
     if (this.#stack.length > 1) {
-      this.#history?.back();
+      // Once the screens pushed before have their history entries.
+      this.#inTurn(() => this.#history?.back());
       return 'handled';
     }
     return (await this.#guarded()) ? 'handled' : 'atRoot';
@@ -188,16 +189,23 @@ export class StackNavigation implements ShellNavigation {
     const from = this.#top().name;
     const entry: StackEntry = { name, guards: new BackGuards() };
     this.#stack.push(entry);
-    this.#history?.push(this.#stack.length - 1, address && addressFragment(address));
+    const depth = this.#stack.length - 1;
+    const fragment = address && addressFragment(address);
     const wrapped = this.#options.wrapPage(page);
     const animated = this.#animated;
+    const win = this.#options.window;
     return new Promise<void>((resolve, reject) =>
       this.#inTurn(async () => {
+        // A history entry costs the tap a millisecond or more of a phone's time (the crash
+        // reporter records each one): it comes once the tap's feedback has painted.
+        const addEntry = () => this.#history?.push(depth, fragment);
         if (animated) {
           await Promise.all([
-            afterNextPaint(this.#options.window),
-            codeLoaded && withinMs(this.#options.window, codeLoaded, codeWaitMs),
+            afterNextPaint(win).then(addEntry),
+            codeLoaded && withinMs(win, codeLoaded, codeWaitMs),
           ]);
+        } else {
+          addEntry();
         }
         const shown = this.#host?.push(
           () => (
