@@ -47,8 +47,8 @@ const entryOf = (p: DashboardItemPresentation): GridEntry =>
  * a column wide, group headers as high as their content, so the first render is
  * already in place. Only a run of one-column cells longer than a row needs
  * the headers' measured heights. Rows go into blocks, and in a long grid blocks
- * into sections, so that those off the screen cost next to nothing; once all are there, those blocks are laid out
- * ahead in background tasks. The first screenful renders at once, the rest
+ * into sections, so that those off the screen cost next to nothing; once all
+ * are there, those blocks are laid out ahead in background tasks. The first screenful renders at once, the rest
  * in small batches after the first paint.
  */
 export const DashboardGrid = memo(function DashboardGrid(props: {
@@ -67,9 +67,9 @@ export const DashboardGrid = memo(function DashboardGrid(props: {
     [entries, columns, heights],
   );
   const measured = useMemo(() => entriesToMeasure(entries, columns), [entries, columns]);
-  const skipsOffScreen = presentations.length >= skipOffScreenFrom;
   const blocks = useMemo(() => gridBlocks(entries, placements, blockSize), [entries, placements]);
   const firstTile = presentations.findIndex((p) => p.type === 'dashboardTile');
+  const skipsOffScreen = presentations.length >= skipOffScreenFrom;
   const allRendered = rendered >= presentations.length;
 
   const measureHeader = useCallback((index: number, element: HTMLElement | null) => {
