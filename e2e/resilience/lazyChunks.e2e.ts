@@ -37,6 +37,14 @@ async function served(root = build): Promise<ChunkServer> {
   return server;
 }
 
+/** A server on which `chunk` fails by a connection reset until `bringBack` is called. */
+async function servedWithChunkDown(chunk: RegExp) {
+  const server = await served();
+  let down = true;
+  server.setFaults(({ path }) => (down && chunk.test(path) ? 'reset' : undefined));
+  return { server, bringBack: () => void (down = false) };
+}
+
 async function openSample(server: ChunkServer, query: Record<string, string> = {}) {
   const context = await newPhoneContext(browser());
   cleanups.push(() => context.close());
@@ -78,9 +86,7 @@ describe('a lazy chunk that fails to load', () => {
   });
 
   it('while the network is down shows a notice; its retry works once the network is back', async () => {
-    const server = await served();
-    let down = true;
-    server.setFaults(({ path }) => (down && menuChunk.test(path) ? 'reset' : undefined));
+    const { server, bringBack } = await servedWithChunkDown(menuChunk);
     const { page, errors } = await openSample(server, { appBarActions: '4' });
     await appBarButton(page, 'Show menu').click();
     const notice = page.getByRole('alert').filter({ hasText: partNotice });
@@ -88,7 +94,7 @@ describe('a lazy chunk that fails to load', () => {
     expect(requestsOf(server, menuChunk).length).toBeGreaterThan(1);
     await expectTopScreen(page, dashboard);
 
-    down = false;
+    bringBack();
     await notice.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Test action 3', { exact: true }).waitFor({ state: 'visible' });
     expect(await notice.count()).toBe(0);
@@ -96,9 +102,7 @@ describe('a lazy chunk that fails to load', () => {
   });
 
   it("of the player, while the network is down, leaves its screen's frame with a retry", async () => {
-    const server = await served();
-    let down = true;
-    server.setFaults(({ path }) => (down && playerChunk.test(path) ? 'reset' : undefined));
+    const { server, bringBack } = await servedWithChunkDown(playerChunk);
     const { page, errors } = await openSample(server);
     await topScreen(page).getByRole('button', { name: playerTitle, exact: true }).click();
     const notice = page.getByRole('alert').filter({ hasText: partNotice });
@@ -109,7 +113,7 @@ describe('a lazy chunk that fails to load', () => {
       .toContain(playerTitle);
     expect(await appBarButton(page, 'Back').isVisible()).toBe(true);
 
-    down = false;
+    bringBack();
     await notice.getByRole('button', { name: 'Try again' }).click();
     await topScreen(page).locator('.player').waitFor({ state: 'visible' });
     expect(await notice.count()).toBe(0);
@@ -117,9 +121,7 @@ describe('a lazy chunk that fails to load', () => {
   });
 
   it("of the player's speed menu, while the network is down, shows a notice at the press; its retry opens the menu", async () => {
-    const server = await served();
-    let down = true;
-    server.setFaults(({ path }) => (down && playerMenusChunk.test(path) ? 'reset' : undefined));
+    const { server, bringBack } = await servedWithChunkDown(playerMenusChunk);
     const { page, errors } = await openSample(server);
     await topScreen(page).getByRole('button', { name: playerTitle, exact: true }).click();
     await topScreen(page).locator('.player').waitFor({ state: 'visible' });
@@ -130,7 +132,7 @@ describe('a lazy chunk that fails to load', () => {
     await notice.waitFor({ state: 'visible', timeout: 15_000 });
     expect(requestsOf(server, playerMenusChunk).length).toBeGreaterThan(1);
 
-    down = false;
+    bringBack();
     await notice.getByRole('button', { name: 'Try again' }).click();
     await page
       .locator('ion-popover.player-menu')
